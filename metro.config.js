@@ -1,0 +1,22 @@
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// echarts/zrender pin an old tslib whose ESM wrapper Metro resolves to an empty module
+// on the web; send every tslib import to the plain ES build.
+let tslibEs = null;
+try {
+  tslibEs = path.join(path.dirname(require.resolve('tslib/package.json')), 'tslib.es6.js');
+} catch {
+  // not installed: nothing to redirect
+}
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (tslibEs && moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs };
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+// The reference service, journeys and build output are not part of the app bundle.
+config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/dist\/.*/, /\/\.artifacts\/.*/];
+
+module.exports = config;

@@ -1,0 +1,4 @@
+import type { Dialler } from './dialler.types';
+
+export type { Dialler } from './dialler.types';
+export declare const dialler: Dialler;
