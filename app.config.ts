@@ -10,11 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './src/assets/img/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './src/assets/img/splash.png',
-    resizeMode: 'cover',
-    backgroundColor: '#FFFFFF',
-  },
   ios: {
     bundleIdentifier: 'com.kestavo.mobile',
     buildNumber: '204',
@@ -49,9 +44,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
     'expo-secure-store',
-    ['expo-splash-screen', { image: './src/assets/img/splash.png', backgroundColor: '#FFFFFF', resizeMode: 'cover' }],
+    [
+      'expo-splash-screen',
+      { image: './src/assets/img/splash.png', backgroundColor: '#FFFFFF', resizeMode: 'cover' },
+    ],
     'expo-notifications',
-    ['expo-media-library', { savePhotosPermission: '保存点评图片到相册', isAccessMediaLocationEnabled: false }],
+    [
+      'expo-media-library',
+      { savePhotosPermission: '保存点评图片到相册', isAccessMediaLocationEnabled: false },
+    ],
     './plugins/withRegistrationName',
   ],
 });

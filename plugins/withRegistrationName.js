@@ -12,8 +12,9 @@ module.exports = function withRegistrationName(config) {
     return mod;
   });
   config = withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(/withModuleName:\s*"main"|moduleName:\s*"main"/g, (m) =>
-      m.replace('"main"', `"${NAME}"`),
+    mod.modResults.contents = mod.modResults.contents.replace(
+      /withModuleName:\s*"main"|moduleName:\s*"main"/g,
+      (m) => m.replace('"main"', `"${NAME}"`),
     );
     return mod;
   });

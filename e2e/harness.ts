@@ -1,0 +1,121 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { md5 } from 'js-md5';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startServer } from '../server/app';
+
+export const ROOT = join(__dirname, '..');
+export const SHOTS = join(ROOT, '.artifacts', 'e2e');
+export const PASSWORD = 'kestavo2026';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export interface World {
+  url: string;
+  browser: Browser;
+  server: Awaited<ReturnType<typeof startServer>>;
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** One reference service on a fresh database and one headless Chromium per journey file. */
+export async function startWorld(): Promise<World> {
+  const dir = mkdtempSync(join(tmpdir(), 'kestavo-e2e-'));
+  const server = await startServer({
+    port: 0,
+    dbPath: join(dir, 'e2e.db'),
+    distDir: join(ROOT, 'dist'),
+    quiet: true,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  mkdirSync(SHOTS, { recursive: true });
+  const contexts: BrowserContext[] = [];
+  return {
+    url: server.url,
+    browser,
+    server,
+    async newPhone() {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        baseURL: server.url,
+        serviceWorkers: 'block',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('page error:', error.message));
+      return { context, page };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs in through the service itself, as the app does, and returns the token. */
+export async function tokenFor(url: string, username: string, password = PASSWORD): Promise<string> {
+  const response = await fetch(`${url}/ucenter/api/v1/user/login?token=&ua=app`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password: md5(password), imei: 'e2e', ua: 'app', st: Date.now() }),
+  });
+  const envelope = (await response.json()) as { data?: { token?: string } };
+  if (!envelope.data?.token) throw new Error(`no token for ${username}`);
+  return envelope.data.token;
+}
+
+/** Entries as the app's storage writes them (AsyncStorage is localStorage on the web). */
+export function storedEntries(entries: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(entries)) {
+    out[key === 'token' ? 'kestavo.token' : `@kestavo/${key}`] = JSON.stringify({ value, expiresAt: null });
+  }
+  return out;
+}
+
+export async function seedStorage(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
+  await context.addInitScript((items: Record<string, string>) => {
+    if (sessionStorage.getItem('kestavo-e2e-seeded')) return;
+    sessionStorage.setItem('kestavo-e2e-seeded', '1');
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, storedEntries(entries));
+}
+
+export function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+export function distBuilt(): boolean {
+  return existsSync(join(ROOT, 'dist', 'index.html'));
+}

@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+
+import { createSchema, SCHEMA_VERSION } from './schema';
+
+export interface OpenedDatabase {
+  db: Database;
+  /** The tables were just created: the caller seeds them. */
+  created: boolean;
+}
+
+function removeDatabaseFiles(file: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) fs.rmSync(file + suffix, { force: true });
+}
+
+function storedVersion(db: Database): number | undefined {
+  const table = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+  if (!table) return undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+    | { value: string }
+    | undefined;
+  return row ? Number(row.value) : undefined;
+}
+
+function connect(file: string): Database {
+  const db = new BetterSqlite3(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+/**
+ * Opens the service database, creating the tables when the file is new, was asked to be reset, or
+ * holds another schema version (a demo database is cheaper to rebuild than to migrate).
+ */
+export function openDatabase(file: string, opts: { reset?: boolean } = {}): OpenedDatabase {
+  const inMemory = file === ':memory:';
+  if (!inMemory) {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (opts.reset) removeDatabaseFiles(file);
+  }
+  let db = connect(file);
+  const version = storedVersion(db);
+  if (version === SCHEMA_VERSION) return { db, created: false };
+  const hasTables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number };
+  if (hasTables.n > 0 && !inMemory) {
+    db.close();
+    removeDatabaseFiles(file);
+    db = connect(file);
+  }
+  createSchema(db);
+  return { db, created: true };
+}
+
+export function readMeta(db: Database, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function writeMeta(db: Database, key: string, value: string): void {
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    key,
+    value,
+  );
+}

@@ -1,0 +1,182 @@
+import { Platform } from 'react-native';
+
+import { device } from '@/platform/device';
+import { showToast } from '@/platform/toast';
+import { logger } from '@/util/logger';
+
+import { AppConfig, Settings } from './config';
+import type { RequestOptions, ResponseEnvelope } from './envelope';
+import { ACCEPTED_CODES, EnvelopeError, isEnvelope, statusCode, TOKEN_REJECTED_CODES } from './envelope';
+import { toQueryString } from './queryString';
+
+export type { RequestOptions, ResponseEnvelope } from './envelope';
+export { EnvelopeError } from './envelope';
+export { toQueryString } from './queryString';
+
+const REQUEST_TIMEOUT_MS = 100000;
+const CACHE_TTL_MS = 60000;
+const TOKEN_KEY = 'token';
+
+/** What the client needs from the session layer; the app wires it at start-up. */
+export interface ClientHost {
+  load(key: string): Promise<unknown>;
+  save(key: string, value: unknown, expires?: number): Promise<void>;
+  rootHotelId(): number | string | undefined;
+  tokenRejected(): void;
+}
+
+let host: ClientHost = {
+  load: (key) => Promise.reject(new Error(`no storage for ${key}`)),
+  save: () => Promise.resolve(),
+  rootHotelId: () => undefined,
+  tokenRejected: () => undefined,
+};
+
+export function configureClient(next: Partial<ClientHost>): void {
+  host = { ...host, ...next };
+}
+
+function baseFor(options: RequestOptions): string {
+  if (options.isCount) return '';
+  return options.business ? AppConfig[options.business] : AppConfig.api;
+}
+
+/** Sends one request without a token; yields the accepted envelope, fails with the envelope otherwise. */
+export async function fetchData<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  const method = (options.method ?? 'get').toLowerCase();
+  const data: Record<string, unknown> = { ...options.data };
+  data.st = Date.now();
+  data.ua = 'app';
+  delete data.catch_htl_cd;
+
+  const headers: Record<string, string> = { ...options.headers };
+  // Browsers refuse to let a page set Connection; phones send it.
+  if (Platform.OS !== 'web') headers.Connection = 'close';
+
+  let url = baseFor(options) + options.url;
+  let body: string | undefined;
+  if (method === 'get' || method === 'delete') {
+    const query = toQueryString(data);
+    url += '?' + query;
+  } else {
+    const token = typeof data.token === 'string' ? data.token : '';
+    url += '?token=' + encodeURIComponent(token) + '&ua=app';
+    body = JSON.stringify(data);
+  }
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, { method: method.toUpperCase(), headers, body, signal: controller.signal });
+    text = await response.text();
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(text);
+  } catch {
+    throw new Error(`answer of ${options.url} is not JSON (HTTP ${response.status})`);
+  }
+  if (!isEnvelope(envelope)) throw new Error(`answer of ${options.url} has no status`);
+  if (response.ok && ACCEPTED_CODES.includes(statusCode(envelope))) {
+    return envelope as ResponseEnvelope<T>;
+  }
+  if (envelope.status.msg) showToast(String(envelope.status.msg), 2000, 'center');
+  throw new EnvelopeError(envelope);
+}
+
+/**
+ * Like fetchData with the session token. A server-reported failure yields nothing (after the toast, and
+ * the login screen for a rejected token); a transport failure or a missing token fails.
+ */
+export async function fetchToken<T = unknown>(
+  options: RequestOptions,
+): Promise<ResponseEnvelope<T> | undefined> {
+  const token = String(await host.load(TOKEN_KEY));
+  const withToken: RequestOptions = {
+    ...options,
+    headers: { ...options.headers, token },
+    data: { ...options.data, token },
+  };
+  try {
+    return await fetchData<T>(withToken);
+  } catch (error) {
+    if (!(error instanceof EnvelopeError)) throw error;
+    if (TOKEN_REJECTED_CODES.includes(statusCode(error.envelope))) host.tokenRejected();
+    return undefined;
+  }
+}
+
+/** Storage key of a cached answer: per root hotel, without token, time or client kind. */
+export function cacheKey(options: RequestOptions): string {
+  const data = { ...options.data, catch_htl_cd: host.rootHotelId() ?? '' };
+  return JSON.stringify(options.url + '?' + toQueryString(data)).replace(/_/g, '-');
+}
+
+export async function fetchLocalData<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  const stored = await host.load(cacheKey(options));
+  if (!isEnvelope(stored)) throw new Error('cached entry is not an answer');
+  return stored as ResponseEnvelope<T>;
+}
+
+/** fetchToken with answers kept for 60 s. */
+export async function fetchCatch<T = unknown>(
+  options: RequestOptions,
+): Promise<ResponseEnvelope<T> | undefined> {
+  // The key is taken before the request so a hotel switch while it is outstanding cannot move the answer.
+  const snapshot: RequestOptions = JSON.parse(JSON.stringify(options));
+  const key = cacheKey(snapshot);
+  try {
+    return await fetchLocalData<T>(snapshot);
+  } catch {
+    // a miss: ask the server
+  }
+  const envelope = await fetchToken<T>(options);
+  if (envelope) await host.save(key, envelope, CACHE_TTL_MS);
+  return envelope;
+}
+
+export interface LoginFields {
+  username: string;
+  /** MD5 digest of the password, 32 lower-case hex digits. */
+  password: string;
+}
+
+/** Signs in; stores the session token of an accepted answer. */
+export async function login(fields: LoginFields): Promise<ResponseEnvelope<{ token?: string }>> {
+  const imei = await device.getUniqueId();
+  const envelope = await fetchData<{ token?: string }>({
+    url: '/api/v1/user/login',
+    business: 'ucenter',
+    method: 'post',
+    headers: { 'Content-Type': 'application/json' },
+    data: { username: fields.username, password: fields.password, imei, ua: 'app' },
+  });
+  const token = envelope.data?.token;
+  if (typeof token === 'string' && token) await host.save(TOKEN_KEY, token);
+  return envelope;
+}
+
+/** Checks the stored token with the server; never fails. */
+export async function refresh(): Promise<ResponseEnvelope | undefined> {
+  try {
+    const token = String(await host.load(TOKEN_KEY));
+    return await fetchData({ url: '/sso/user/check', method: 'post', data: { token } });
+  } catch (error) {
+    logger.info('token check failed', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
+/** Fire-and-forget tracking pixel. */
+export function point(record: Record<string, unknown>): void {
+  try {
+    fetch(Settings.pixelUrl + '?' + toQueryString(record), { method: 'GET' }).catch(() => undefined);
+  } catch {
+    // never reported
+  }
+}

@@ -1,0 +1,44 @@
+// The global utility bundle: four sets of operations shared by every screen.
+
+import { count } from './count';
+import { datetime, format, getHour, getMonthDays, isLeapYear } from './date';
+import {
+  add,
+  diffValue,
+  div,
+  divides,
+  dividesValue,
+  exceptNumber,
+  isFloat,
+  minus,
+  mul,
+  rideNumber,
+  sumValue,
+  toFixed,
+} from './number';
+import { clone, equals } from './obj';
+
+export { count };
+
+export const date = { format, datetime, getHour, isLeapYear, getMonthDays };
+
+export const number = {
+  toFixed,
+  add,
+  minus,
+  mul,
+  div,
+  exceptNumber,
+  rideNumber,
+  divides,
+  dividesValue,
+  diffValue,
+  sumValue,
+  isFloat,
+};
+
+export const obj = { equals, clone };
+
+export const util = { count, date, number, obj };
+
+export type Util = typeof util;
