@@ -1,7 +1,6 @@
 import qs from 'qs';
 
 import { buildTrackingPixel, countEvent, installStatistics, statistics } from './count';
-
 import type { DeviceFacts, StatisticsSink, TrackingPixel } from './count';
 
 const device: DeviceFacts = { imei: 'a1b2-c3', phoneNumber: '', ip: '10.0.0.2' };

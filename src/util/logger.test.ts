@@ -1,5 +1,4 @@
 import { logger, redact, setLogSink } from './logger';
-
 import type { LogSink } from './logger';
 
 describe('redact', () => {

@@ -1,6 +1,6 @@
+import { number } from './index';
 import { decompose } from './number';
 
-import { number } from './index';
 
 describe('toFixed', () => {
   it.each<[unknown, number | undefined, unknown]>([
