@@ -33,3 +33,7 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// The logger writes to the console in development; keep test output to the results.
+for (const level of ['debug', 'info', 'warn'] as const)
+  jest.spyOn(console, level).mockImplementation(() => undefined);
