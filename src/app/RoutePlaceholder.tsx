@@ -1,36 +1,33 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ROUTE_TITLES } from './routes';
+import { BackArrow } from '@/components/BackArrow';
+import { PageContainer } from '@/components/PageContainer';
+import { TitleBar } from '@/components/TitleBar';
 
-/** Stands in for a page that is not built yet: its title in a plain frame. */
-export function RoutePlaceholder({ route }: { route: { name: string } }) {
+import type { NavigationHandle } from './PageNavigator';
+import { PageNavigator } from './PageNavigator';
+import { isTab, ROUTE_TITLES } from './routes';
+
+interface Props {
+  navigation: NavigationHandle;
+  route: { name: string };
+}
+
+/** Stands in for a page that is not built yet: its frame and its title. */
+export function RoutePlaceholder({ navigation, route }: Props) {
   const title = ROUTE_TITLES[route.name as keyof typeof ROUTE_TITLES] ?? route.name;
+  const back = isTab(route.name) ? undefined : <BackArrow onPress={() => PageNavigator.goBack(navigation)} />;
   return (
-    <SafeAreaView style={styles.page} testID={`page-${route.name}`}>
-      <View style={styles.bar}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
+    <PageContainer navigation={navigation} testID={`page-${route.name}`}>
+      <TitleBar title={title} leftButton={back} />
       <View style={styles.body}>
         <Text style={styles.note}>{title}</Text>
       </View>
-    </SafeAreaView>
+    </PageContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: {
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: 1,
-    borderBottomColor: '#ebebeb',
-  },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
   note: { fontSize: 14, color: '#999999' },
 });

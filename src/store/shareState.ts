@@ -3,10 +3,10 @@ export interface ShareState {
   state: boolean;
 }
 
-interface ShareAction {
+type ShareAction = {
   type: 'SHARE';
   state: boolean;
-}
+};
 
 /** Replaced by every "SHARE" action; every other action leaves it. */
 export function shareStateReducer(

@@ -1,0 +1,26 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+export interface BackArrowProps {
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The title bar's way back, for its `leftButton`. */
+export function BackArrow({ onPress, testID = 'back-arrow' }: BackArrowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      onPress={onPress}
+      style={styles.area}
+      testID={testID}
+    >
+      <Ionicons name="chevron-back" size={22} color="#333333" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: 50, height: 44, paddingLeft: 12, justifyContent: 'center' },
+});

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { NavigationHandle } from '@/app/PageNavigator';
+import { PageNavigator } from '@/app/PageNavigator';
+import { connectivity } from '@/platform/connectivity';
+import { logger } from '@/util/logger';
+
+import { FailureArt } from './art/FailureArt';
+import { BackKeyHandler } from './BackKeyHandler';
+import { SafeArea } from './SafeArea';
+
+export interface PageContainerProps {
+  /** The screen's own handle. */
+  navigation: NavigationHandle;
+  /** What the back key does instead of going one page back. */
+  back?: () => void;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** The frame of a screen: safe area, back key, and a retry view when there was no connection. */
+export function PageContainer({ navigation, back, children, testID }: PageContainerProps) {
+  const [netState, setNetState] = useState(true);
+  // Only the answer to the latest question counts, and none after the screen has closed.
+  const asked = useRef(0);
+
+  const askConnectivity = useCallback(() => {
+    const question = ++asked.current;
+    connectivity.isConnected().then(
+      (connected) => {
+        if (question === asked.current) setNetState(connected);
+      },
+      (error: unknown) => logger.warn('connectivity check failed', error),
+    );
+  }, []);
+
+  useEffect(() => {
+    askConnectivity();
+    return () => {
+      asked.current = -1;
+    };
+  }, [askConnectivity]);
+
+  const backPress = useCallback(() => {
+    if (back) back();
+    else PageNavigator.goBack(navigation);
+    return true;
+  }, [back, navigation]);
+
+  return (
+    <SafeArea testID={testID}>
+      <BackKeyHandler backPress={backPress} />
+      {netState ? (
+        children
+      ) : (
+        <View style={styles.failure} testID="net-failure">
+          <FailureArt />
+          <Text style={styles.failureText}>加载失败，请稍后再试</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={askConnectivity}
+            style={styles.retry}
+            testID="net-retry"
+          >
+            <Text style={styles.retryText}>重新加载</Text>
+          </Pressable>
+        </View>
+      )}
+    </SafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  failureText: { marginTop: 20, fontSize: 14, color: '#999999' },
+  retry: {
+    marginTop: 24,
+    height: 36,
+    paddingHorizontal: 28,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#F78941',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, color: '#F78941' },
+});

@@ -1,0 +1,124 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { AppConfig } from '@/api/config';
+import { PageNavigator } from '@/app/PageNavigator';
+import guide1 from '@/assets/img/guide1.png';
+import guide2 from '@/assets/img/guide2.png';
+import guide3 from '@/assets/img/guide3.png';
+import guide4 from '@/assets/img/guide4.png';
+import { splash } from '@/platform/splash';
+import { storage } from '@/store/storage';
+import { logger } from '@/util/logger';
+
+const PAGES = [guide1, guide2, guide3, guide4];
+
+/** Stores the version so the guide is not shown again, then lets the start screen decide afresh. */
+export async function gotoWelcome(navigation: NavigationProp<ParamListBase>): Promise<void> {
+  await storage.save('version', AppConfig.version);
+  PageNavigator.goPage({}, 'WelcomePage', navigation);
+}
+
+/** The first-run guide: four pictures, shown once per app version. */
+export function IntroGuideScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const { width, height } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    splash.hide();
+  }, []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    setCurrent(Math.min(Math.max(page, 0), PAGES.length - 1));
+  };
+
+  const showPage = (page: number) => pager.current?.scrollTo({ x: page * width, animated: true });
+
+  const start = () => {
+    gotoWelcome(navigation).catch((error) => logger.error('guide: version not stored', error));
+  };
+
+  return (
+    <View style={styles.page} testID="page-ADPage">
+      <StatusBar hidden />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="guide-pager"
+      >
+        {PAGES.map((picture, index) => (
+          <View key={index} style={{ width, height }} testID={`guide-page-${index + 1}`}>
+            <Image source={picture} style={styles.picture} resizeMode="cover" />
+            {index === PAGES.length - 1 ? (
+              <Pressable testID="guide-start" onPress={start} style={styles.start} accessibilityRole="button">
+                <Text style={styles.startText}>开始体验</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="box-none">
+        {PAGES.map((_, index) => (
+          <Pressable
+            key={index}
+            onPress={() => showPage(index)}
+            hitSlop={6}
+            accessibilityLabel={`第${index + 1}页`}
+            testID={`guide-dot-button-${index + 1}`}
+          >
+            <View
+              testID={`guide-dot-${index + 1}`}
+              style={[styles.dot, index === current && styles.dotActive]}
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  picture: { width: '100%', height: '100%' },
+  start: {
+    position: 'absolute',
+    alignSelf: 'center',
+    bottom: '12%',
+    width: 180,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#FA8754',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  dots: {
+    position: 'absolute',
+    bottom: 28,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 5, backgroundColor: '#dadada' },
+  dotActive: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#F78941' },
+});

@@ -1,0 +1,134 @@
+import type { RouteProp, ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { PageNavigator } from '@/app/PageNavigator';
+import splashPicture from '@/assets/img/splash.png';
+import { showToast } from '@/platform/toast';
+import { getHotelInfo, switchHtl } from '@/store/session';
+import { logger } from '@/util/logger';
+
+export interface NoticeExtras {
+  type?: string;
+  hotel_id?: number | string;
+  msg_id?: number | string;
+  [field: string]: unknown;
+}
+
+/** The notice's extras, whether they came as a record or as JSON text; null when unreadable. */
+export function readExtras(param: unknown): NoticeExtras | null {
+  try {
+    const notice: unknown = typeof param === 'string' ? JSON.parse(param) : param;
+    if (!notice || typeof notice !== 'object') return null;
+    let extras: unknown = (notice as { extras?: unknown }).extras;
+    if (typeof extras === 'string') extras = JSON.parse(extras);
+    if (!extras || typeof extras !== 'object' || Array.isArray(extras)) return null;
+    return extras as NoticeExtras;
+  } catch {
+    return null;
+  }
+}
+
+export function targetOf(extras: NoticeExtras): 'ReviewListWarningPage' | 'PaperPage' | 'WelcomePage' {
+  if (extras.type === 'review') return 'ReviewListWarningPage';
+  if (extras.type === 'report') return 'PaperPage';
+  return 'WelcomePage';
+}
+
+type Outcome = 'working' | 'failed';
+
+/** Makes the notice's hotel the current one, then opens the page that fits the notice. */
+export async function getData(param: unknown): Promise<void> {
+  const extras = readExtras(param);
+  if (!extras || extras.hotel_id === undefined || extras.hotel_id === null || extras.hotel_id === '') {
+    // Nothing to land on: let the start screen choose Home or the login screen.
+    logger.warn('notice without readable extras');
+    showToast('无法识别该通知', 2000, 'center');
+    PageNavigator.goPage({}, 'WelcomePage');
+    return;
+  }
+  const target = targetOf(extras);
+  // A refused switch has shown its toast and yields nothing: the landing goes on regardless.
+  await switchHtl({ hotel_id: extras.hotel_id });
+  await getHotelInfo();
+  PageNavigator.goPage({ param: extras }, target);
+}
+
+export function NoticeLandingScreen({ route }: { route: RouteProp<ParamListBase> }) {
+  const { width } = useWindowDimensions();
+  const param = (route.params as { param?: unknown } | undefined)?.param;
+  const [outcome, setOutcome] = useState<Outcome>('working');
+  const started = useRef(false);
+
+  const land = useCallback(() => {
+    setOutcome('working');
+    getData(param).catch((error) => {
+      logger.warn('err', error instanceof Error ? error.message : String(error));
+      setOutcome('failed');
+    });
+  }, [param]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    land();
+  }, [land]);
+
+  return (
+    <View style={styles.page} testID="page-SplashPage">
+      <ScrollView bounces={false} contentContainerStyle={styles.fill}>
+        <Image source={splashPicture} style={{ width, height: width * 1.777777 }} resizeMode="cover" />
+      </ScrollView>
+      {outcome === 'failed' ? (
+        <View style={styles.failure} testID="landing-failure">
+          <Text style={styles.failureText}>通知打开失败，请检查网络后重试</Text>
+          <View style={styles.actions}>
+            <Pressable testID="landing-retry" onPress={land} style={[styles.action, styles.primary]}>
+              <Text style={styles.primaryText}>重试</Text>
+            </Pressable>
+            <Pressable
+              testID="landing-home"
+              onPress={() => PageNavigator.resetToHomePage()}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>返回首页</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flexGrow: 1 },
+  failure: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 32,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  failureText: { fontSize: 14, color: '#333333', textAlign: 'center' },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
+  action: {
+    height: 34,
+    paddingHorizontal: 22,
+    borderRadius: 17,
+    borderWidth: 1,
+    borderColor: '#F78941',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  primary: { backgroundColor: '#F78941' },
+  primaryText: { fontSize: 14, color: '#FFFFFF' },
+  actionText: { fontSize: 14, color: '#F78941' },
+});

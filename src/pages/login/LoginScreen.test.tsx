@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { md5 } from 'js-md5';
+
+import { configureClient } from '@/api/client';
+import { Settings } from '@/api/config';
+import { PageNavigator } from '@/app/PageNavigator';
+import { analytics } from '@/platform/analytics';
+import { dialler } from '@/platform/dialler';
+import { subscribeToast } from '@/platform/toast';
+import { count } from '@/util/count';
+import { logger } from '@/util/logger';
+
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('@/platform/device', () => ({ device: { getUniqueId: () => Promise.resolve('dev-1') } }));
+jest.mock('@/platform/analytics', () => ({
+  analytics: { startLogPageView: jest.fn(), stopLogPageView: jest.fn(), postEvent: jest.fn() },
+}));
+jest.mock('@/platform/dialler', () => ({ dialler: { call: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/util/count', () => ({ count: { statistics: jest.fn() } }));
+jest.mock('@/app/PageNavigator', () => ({ PageNavigator: { goPage: jest.fn() } }));
+
+let stored: Map<string, unknown>;
+let bodies: Record<string, unknown>[];
+let reply: { status: { code: number; msg: string }; data: unknown };
+let toasts: string[];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  stored = new Map();
+  bodies = [];
+  toasts = [];
+  reply = { status: { code: 200, msg: '登录成功' }, data: { token: 'tok-1' } };
+  global.fetch = jest.fn(async (_url: string, init: RequestInit) => {
+    bodies.push(JSON.parse(String(init.body)));
+    return { ok: true, status: 200, text: async () => JSON.stringify(reply) } as Response;
+  }) as unknown as typeof fetch;
+  configureClient({
+    load: async (key) => {
+      if (!stored.has(key)) throw new Error('missing');
+      return stored.get(key);
+    },
+    save: async (key, value) => {
+      stored.set(key, value);
+    },
+  });
+});
+
+let stopToasts: () => void;
+beforeAll(() => {
+  stopToasts = subscribeToast((m) => toasts.push(m.text));
+});
+afterAll(() => stopToasts());
+
+function type(field: 'user' | 'passwd', text: string) {
+  fireEvent.changeText(screen.getByTestId(`login-${field}`), text);
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const submitOpacity = () => {
+  const style = [screen.getByTestId('login-submit').props.style].flat(Infinity) as { opacity?: number }[];
+  return Object.assign({}, ...style.filter(Boolean)).opacity ?? 1;
+};
+
+describe('the form', () => {
+  it.each([
+    ['only the account', 'a@b.cn', ''],
+    ['only the password', '', 'secret'],
+  ])('stays pale with %s and sends nothing', async (_case, user, passwd) => {
+    render(<LoginScreen />);
+    if (user) type('user', user);
+    if (passwd) type('passwd', passwd);
+    expect(submitOpacity()).toBe(0.3);
+    await press('login-submit');
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+
+  it('shows the clear button only while the password was the last field typed in', () => {
+    render(<LoginScreen />);
+    type('passwd', 'secret');
+    expect(screen.getByTestId('login-clear')).toBeOnTheScreen();
+    type('user', 'a@b.cn');
+    expect(screen.queryByTestId('login-clear')).toBeNull();
+    expect(submitOpacity()).toBe(1);
+  });
+
+  it('makes the button pale again when the password is cleared', async () => {
+    render(<LoginScreen />);
+    type('user', 'a@b.cn');
+    type('passwd', 'secret');
+    await press('login-clear');
+    expect(screen.getByTestId('login-passwd').props.value).toBe('');
+    expect(submitOpacity()).toBe(0.3);
+  });
+
+  it('masks the password until the eye is pressed', async () => {
+    render(<LoginScreen />);
+    expect(screen.getByTestId('login-passwd').props.secureTextEntry).toBe(true);
+    await press('login-eye');
+    expect(screen.getByTestId('login-passwd').props.secureTextEntry).toBe(false);
+  });
+});
+
+describe('signing in', () => {
+  it.each(['Zq9', 'pass word', '密码😀', 'x'.repeat(120)])(
+    'sends the MD5 digest of %j, never the password',
+    async (password) => {
+      render(<LoginScreen />);
+      type('user', ' someone@hotel.cn ');
+      type('passwd', password);
+      await press('login-submit');
+      expect(bodies[0].username).toBe(' someone@hotel.cn ');
+      expect(bodies[0].password).toBe(md5(password));
+      expect(bodies[0].password).toMatch(/^[0-9a-f]{32}$/);
+      expect(JSON.stringify(bodies[0])).not.toContain(password);
+    },
+  );
+
+  it('opens Home and counts the sign-in on code 200', async () => {
+    render(<LoginScreen />);
+    type('user', 'a@b.cn');
+    type('passwd', 'secret');
+    await press('login-submit');
+    await waitFor(() => expect(PageNavigator.goPage).toHaveBeenCalledWith({}, 'HomePage'));
+    expect(count.statistics).toHaveBeenCalledWith({ cid: 11797 });
+    expect(stored.get('token')).toBe('tok-1');
+  });
+
+  it('shows the message box on code 10000 and stays', async () => {
+    reply = { status: { code: 10000, msg: '您的服务合同即将到期' }, data: { token: 'tok-2' } };
+    render(<LoginScreen />);
+    type('user', 'a@b.cn');
+    type('passwd', 'secret');
+    await press('login-submit');
+    expect(await screen.findByText('您的服务合同即将到期')).toBeOnTheScreen();
+    expect(PageNavigator.goPage).not.toHaveBeenCalled();
+    expect(stored.get('token')).toBe('tok-2');
+  });
+
+  it('shows the refusal as a toast, keeps the fields and stores no token', async () => {
+    reply = { status: { code: 20001, msg: '账号或密码错误' }, data: null };
+    const info = jest.spyOn(logger, 'info');
+    render(<LoginScreen />);
+    type('user', 'a@b.cn');
+    type('passwd', 'wrong-one');
+    await press('login-submit');
+    expect(toasts).toEqual(['账号或密码错误']);
+    expect(stored.has('token')).toBe(false);
+    expect(screen.getByTestId('login-passwd').props.value).toBe('wrong-one');
+    expect(JSON.stringify(info.mock.calls)).not.toMatch(/wrong-one|[0-9a-f]{32}/);
+  });
+});
+
+it('tracks its page view and counts its closing', () => {
+  const { unmount } = render(<LoginScreen />);
+  expect(analytics.startLogPageView).toHaveBeenCalledWith({ pageName: 'loginpage' });
+  unmount();
+  expect(count.statistics).toHaveBeenCalledWith({ cid: 11796 });
+  expect(analytics.stopLogPageView).toHaveBeenCalledWith({ pageName: 'loginpage' });
+});
+
+it('opens and closes the help box', async () => {
+  render(<LoginScreen />);
+  await press('login-help');
+  expect(screen.getByText('2、忘记密码怎么办？')).toBeOnTheScreen();
+  expect(
+    screen.getByText(`您可以拨打电话${Settings.hotline}进行咨询，会有销售人员主动联系您。`),
+  ).toBeOnTheScreen();
+  await press('login-help-ok');
+  expect(screen.queryByText('2、忘记密码怎么办？')).toBeNull();
+});
+
+it('dials the hotline and logs when it cannot', async () => {
+  const warn = jest.spyOn(logger, 'warn');
+  (dialler.call as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('no dialler')));
+  render(<LoginScreen />);
+  await press('login-hotline');
+  expect(dialler.call).toHaveBeenCalledWith(Settings.hotline);
+  await waitFor(() => expect(warn).toHaveBeenCalledWith('tel error', expect.any(Error)));
+});

@@ -1,0 +1,234 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { md5 } from 'js-md5';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { login } from '@/api/client';
+import { Settings } from '@/api/config';
+import { statusCode } from '@/api/envelope';
+import { PageNavigator } from '@/app/PageNavigator';
+import logo from '@/assets/img/logo.png';
+import { CentredModal } from '@/components/CentredModal';
+import { analytics } from '@/platform/analytics';
+import { dialler } from '@/platform/dialler';
+import { count } from '@/util/count';
+import { logger } from '@/util/logger';
+
+import { LoginHelpBox } from './LoginHelpBox';
+
+const ACCENT = '#F78941';
+
+export interface LoginModel {
+  user: string;
+  passwd: string;
+  hidePass: boolean;
+  /** The last field changed was the password field. */
+  isediting: boolean;
+  /** The login button is disabled. */
+  isGray: boolean;
+  msg: string;
+}
+
+export const initialLoginModel: LoginModel = {
+  user: '',
+  passwd: '',
+  hidePass: true,
+  isediting: false,
+  isGray: true,
+  msg: '',
+};
+
+export function changeModel(model: LoginModel, field: 'user' | 'passwd', text: string): LoginModel {
+  const next = { ...model, [field]: text, isediting: field === 'passwd' };
+  return { ...next, isGray: !(next.user && next.passwd) };
+}
+
+export function LoginScreen() {
+  const [model, setModel] = useState<LoginModel>(initialLoginModel);
+  const [messageOpen, setMessageOpen] = useState(false);
+  const [helpOpen, setHelpOpen] = useState(false);
+
+  useEffect(() => {
+    analytics.startLogPageView({ pageName: 'loginpage' });
+    return () => {
+      count.statistics({ cid: 11796 });
+      analytics.stopLogPageView({ pageName: 'loginpage' });
+    };
+  }, []);
+
+  const change = useCallback((field: 'user' | 'passwd', text: string) => {
+    setModel((m) => changeModel(m, field, text));
+  }, []);
+
+  const clear = () => setModel((m) => ({ ...m, passwd: '', isGray: true }));
+
+  const changeHide = () => setModel((m) => ({ ...m, hidePass: !m.hidePass }));
+
+  const submit = async () => {
+    if (model.isGray) return;
+    let envelope;
+    try {
+      envelope = await login({ username: model.user, password: md5(model.passwd) });
+    } catch (error) {
+      // The server's message has been shown as a toast; a transport failure shows nothing.
+      logger.info('sign-in refused', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (statusCode(envelope) === 200) {
+      PageNavigator.goPage({}, 'HomePage');
+      count.statistics({ cid: 11797 });
+      return;
+    }
+    setModel((m) => ({ ...m, msg: String(envelope.status.msg ?? '') }));
+    setMessageOpen(true);
+  };
+
+  const callClick = () => {
+    dialler.call(Settings.hotline).catch((error) => logger.warn('tel error', error));
+  };
+
+  const handleHelpClick = () => setHelpOpen(true);
+  const handleHelpCloseClick = () => setHelpOpen(false);
+
+  return (
+    <SafeAreaView style={styles.page} testID="page-LoginPage">
+      <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" hidden={false} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="掌上Kestavo" />
+
+          <View style={styles.row}>
+            <Ionicons name="person-outline" size={20} color="#999999" style={styles.rowIcon} />
+            <TextInput
+              testID="login-user"
+              style={styles.input}
+              placeholder="请输入邮箱账号"
+              placeholderTextColor="#BBBBBB"
+              value={model.user}
+              onChangeText={(text) => change('user', text)}
+              maxLength={100}
+              autoComplete="email"
+              textContentType="emailAddress"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+            />
+          </View>
+
+          <View style={styles.row}>
+            <Ionicons name="lock-closed-outline" size={20} color="#999999" style={styles.rowIcon} />
+            <TextInput
+              testID="login-passwd"
+              style={styles.input}
+              placeholder="请输入密码"
+              placeholderTextColor="#BBBBBB"
+              value={model.passwd}
+              onChangeText={(text) => change('passwd', text)}
+              maxLength={20}
+              secureTextEntry={model.hidePass}
+              autoComplete="current-password"
+              textContentType="password"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={submit}
+            />
+            {model.passwd !== '' && model.isediting ? (
+              <Pressable
+                testID="login-clear"
+                onPress={clear}
+                hitSlop={8}
+                style={styles.iconButton}
+                accessibilityLabel="清除密码"
+              >
+                <Ionicons name="close-circle" size={18} color="#CCCCCC" />
+              </Pressable>
+            ) : null}
+            <Pressable
+              testID="login-eye"
+              onPress={changeHide}
+              hitSlop={8}
+              style={styles.iconButton}
+              accessibilityLabel={model.hidePass ? '显示密码' : '隐藏密码'}
+            >
+              <Ionicons name={model.hidePass ? 'eye-off-outline' : 'eye-outline'} size={20} color="#999999" />
+            </Pressable>
+          </View>
+
+          <Pressable
+            testID="login-submit"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: model.isGray }}
+            onPress={submit}
+            style={[styles.button, model.isGray && styles.buttonGray]}
+          >
+            <Text style={styles.buttonText}>登录</Text>
+          </Pressable>
+
+          <Pressable testID="login-help" onPress={handleHelpClick} hitSlop={8} style={styles.helpLink}>
+            <Text style={styles.helpLinkText}>登录遇到问题？</Text>
+          </Pressable>
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>售后服务热线：</Text>
+          <Pressable testID="login-hotline" onPress={callClick} accessibilityRole="link" hitSlop={8}>
+            <Text style={styles.hotline}>{Settings.hotline}</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+
+      <CentredModal visible={messageOpen} onRequestClose={() => setMessageOpen(false)} testID="login-message">
+        <Text style={styles.message}>{model.msg}</Text>
+      </CentredModal>
+      <LoginHelpBox visible={helpOpen} onClose={handleHelpCloseClick} hotline={Settings.hotline} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  scroll: { paddingHorizontal: 32, paddingTop: 64, paddingBottom: 24 },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 48 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+    marginBottom: 12,
+  },
+  rowIcon: { marginRight: 12 },
+  input: { flex: 1, height: 52, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  iconButton: { paddingHorizontal: 6, height: 52, justifyContent: 'center' },
+  button: {
+    marginTop: 36,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonGray: { opacity: 0.3 },
+  buttonText: { fontSize: 17, color: '#FFFFFF', fontWeight: 'bold' },
+  helpLink: { alignSelf: 'center', marginTop: 20, paddingVertical: 4 },
+  helpLinkText: { fontSize: 13, color: '#999999' },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 20 },
+  footerText: { fontSize: 12, color: '#999999' },
+  hotline: { fontSize: 12, color: ACCENT, textDecorationLine: 'underline' },
+  message: { fontSize: 14, lineHeight: 22, color: '#333333', textAlign: 'center', padding: 24 },
+});
