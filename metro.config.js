@@ -17,6 +17,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 // The reference service, journeys and build output are not part of the app bundle.
-config.resolver.blockList = [/\/server\/.*/, /\/e2e\/.*/, /\/dist\/.*/, /\/\.artifacts\/.*/];
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = ['server', 'e2e', 'dist', '.artifacts'].map(
+  (dir) => new RegExp('^' + escape(path.join(__dirname, dir)) + '/'),
+);
 
 module.exports = config;

@@ -112,7 +112,9 @@ export async function seedStorage(context: BrowserContext, entries: Record<strin
   }, storedEntries(entries));
 }
 
-export function shot(page: Page, name: string): Promise<Buffer> {
+/** A screenshot once the start-up splash has faded away. */
+export async function shot(page: Page, name: string): Promise<Buffer> {
+  await page.waitForSelector('#kestavo-splash', { state: 'detached' });
   return page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 

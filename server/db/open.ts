@@ -20,8 +20,7 @@ function storedVersion(db: Database): number | undefined {
   const table = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
   if (!table) return undefined;
   const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row ? Number(row.value) : undefined;
 }
 
@@ -46,7 +45,9 @@ export function openDatabase(file: string, opts: { reset?: boolean } = {}): Open
   let db = connect(file);
   const version = storedVersion(db);
   if (version === SCHEMA_VERSION) return { db, created: false };
-  const hasTables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as { n: number };
+  const hasTables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
+    n: number;
+  };
   if (hasTables.n > 0 && !inMemory) {
     db.close();
     removeDatabaseFiles(file);
@@ -62,8 +63,7 @@ export function readMeta(db: Database, key: string): string | undefined {
 }
 
 export function writeMeta(db: Database, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-    key,
-    value,
-  );
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }

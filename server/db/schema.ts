@@ -196,7 +196,7 @@ CREATE TABLE reminder_setting (
 CREATE TABLE device (
   alias      TEXT PRIMARY KEY,
   account_id INTEGER REFERENCES account(account_id),
-  first_seen INTEGER NOT NULL,
+  first_seen INTEGER NOT NULL,            -- milliseconds: devices often reconnect within a second
   last_seen  INTEGER NOT NULL
 ) WITHOUT ROWID;
 

@@ -74,16 +74,25 @@ export interface RangeMetrics {
  * The figures of a range and of its comparison period for a set of review hotels. The score of a
  * range is the score of its last day.
  */
-export function rangeMetrics(db: Database, hotelIds: readonly number[], code: RangeCode, now: Date): RangeMetrics {
+export function rangeMetrics(
+  db: Database,
+  hotelIds: readonly number[],
+  code: RangeCode,
+  now: Date,
+): RangeMetrics {
   const range = rangeOf(code, now);
   const nowSeconds = Math.floor(now.getTime() / 1000);
   const table = loadForPeriods(db, hotelIds, [range.current, range.previous], nowSeconds);
   const previousCounts =
     range.previous.until === undefined
       ? table.sum(range.previous)
-      : DailyCounts.load(db, hotelIds, range.previous.firstDay, range.previous.lastDay, range.previous.until).sum(
-          range.previous,
-        );
+      : DailyCounts.load(
+          db,
+          hotelIds,
+          range.previous.firstDay,
+          range.previous.lastDay,
+          range.previous.until,
+        ).sum(range.previous);
   return {
     current: metricsOf(table.sum(range.current), table.scoreOn(range.current.lastDay)),
     previous: metricsOf(previousCounts, table.scoreOn(range.previous.lastDay)),

@@ -74,7 +74,13 @@ export function rankingRows(
   const previousTable =
     range.previous.until === undefined
       ? table
-      : DailyCounts.load(db, reviewSets.flat(), range.previous.firstDay, range.previous.lastDay, range.previous.until);
+      : DailyCounts.load(
+          db,
+          reviewSets.flat(),
+          range.previous.firstDay,
+          range.previous.lastDay,
+          range.previous.until,
+        );
   return hotels.map((hotel, i) => {
     const ids = reviewSets[i];
     const current = table.sum(range.current, ids);

@@ -1,7 +1,7 @@
 /** Days of reviews that make up the score of one day. */
 export const SCORE_WINDOW_DAYS = 90;
 /** Viewpoint count at which the volume factor reaches 1 − 1/e. */
-export const SCORE_N0 = 300;
+export const SCORE_N0 = 200;
 /** Exponent of the volume factor: below 1 it forgives small hotels a little. */
 export const SCORE_K = 0.5;
 

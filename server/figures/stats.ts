@@ -126,7 +126,10 @@ export function loadForPeriods(
   periods: readonly Period[],
   until?: number,
 ): DailyCounts {
-  const first = Math.min(...periods.map((p) => p.firstDay), ...periods.map((p) => p.lastDay - SCORE_WINDOW_DAYS + 1));
+  const first = Math.min(
+    ...periods.map((p) => p.firstDay),
+    ...periods.map((p) => p.lastDay - SCORE_WINDOW_DAYS + 1),
+  );
   const last = Math.max(...periods.map((p) => p.lastDay));
   return DailyCounts.load(db, hotelIds, first, last, until);
 }

@@ -8,6 +8,7 @@ import { AppConfig, Settings } from '@/api/config';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ToastHost } from '@/components/ToastHost';
 import { analytics } from '@/platform/analytics';
+import { backKey } from '@/platform/backKey';
 import { connectivity } from '@/platform/connectivity';
 import { push } from '@/platform/push';
 import { updates } from '@/platform/updates';
@@ -15,6 +16,7 @@ import { navStateChanged } from '@/store/navState';
 
 import { AppStore } from './AppStore';
 import { RootNavigator } from './RootNavigator';
+import { ROUTE_TITLES } from './routes';
 
 function startServices(): () => void {
   analytics.setup({ appKey: AppConfig.appKey, collectorUrl: Settings.collectorUrl });
@@ -23,7 +25,18 @@ function startServices(): () => void {
   if (Platform.OS === 'android') push.notifyJSDidLoad(() => undefined);
   connectivity.configure({ reachabilityUrl: Settings.reachabilityUrl });
   updates.start({ serviceWorkerUrl: Settings.serviceWorkerUrl });
-  return () => push.clearAllNotifications();
+  // On the web the browser's back is the back key: guard it from the start so that it never leaves the
+  // app, also on pages without a frame of their own.
+  const unguard = Platform.OS === 'web' ? backKey.subscribe(() => false) : undefined;
+  return () => {
+    unguard?.();
+    push.clearAllNotifications();
+  };
+}
+
+function documentTitle(route: string | undefined): string {
+  const title = route ? ROUTE_TITLES[route as keyof typeof ROUTE_TITLES] : undefined;
+  return title && route !== 'WelcomePage' ? `${title} - 掌上Kestavo` : '掌上Kestavo';
 }
 
 export function AppRoot() {
@@ -34,7 +47,10 @@ export function AppRoot() {
     <Provider store={AppStore}>
       <SafeAreaProvider>
         <ErrorBoundary>
-          <NavigationContainer onStateChange={(state) => state && AppStore.dispatch(navStateChanged(state))}>
+          <NavigationContainer
+            documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+            onStateChange={(state) => state && AppStore.dispatch(navStateChanged(state))}
+          >
             <RootNavigator />
           </NavigationContainer>
         </ErrorBoundary>

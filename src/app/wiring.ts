@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { configureClient, point } from '@/api/client';
 import { AppConfig } from '@/api/config';
 import { analytics } from '@/platform/analytics';
@@ -7,6 +5,7 @@ import { device } from '@/platform/device';
 import { session } from '@/store/session';
 import { storage } from '@/store/storage';
 import { installStatistics } from '@/util/count';
+import { util } from '@/util/index';
 
 import { PageNavigator } from './PageNavigator';
 
@@ -36,5 +35,5 @@ export function wireApp(): void {
     point,
     postEvent: (event) => analytics.postEvent(event),
   });
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = '掌上Kestavo';
+  (globalThis as { util?: typeof util }).util = util;
 }

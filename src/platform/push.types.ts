@@ -12,7 +12,11 @@ export interface PushOptions {
 export interface PushClient {
   /** Safe to call more than once; later calls only update the options. */
   init(options?: PushOptions): void;
-  setAlias(alias: string, onSuccess: (result: { errorCode: number }) => void, onFailure: (error: unknown) => void): void;
+  setAlias(
+    alias: string,
+    onSuccess: (result: { errorCode: number }) => void,
+    onFailure: (error: unknown) => void,
+  ): void;
   /** Returns the unsubscribe operation. */
   addOpenNoticeListener(listener: (notice: OpenedNotice) => void): () => void;
   /** Android only: the logic layer has loaded. Elsewhere the callback is simply called. */

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { seedStorage, shot, startWorld, tokenFor } from './harness';
+import type { World } from './harness';
+
+let world: World;
+
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.close());
+
+async function deviceAlias(page: Page): Promise<string> {
+  const id = await page.evaluate(() => localStorage.getItem('kestavo.deviceId'));
+  assert.ok(id, 'the device id is stored');
+  return id.replace(/-/g, '_');
+}
+
+/** Sends a notice through the service's command endpoint, once the device's stream is open. */
+async function sendNotice(alias: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const response = await fetch(`${world.url}/notice/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...body, alias }),
+    });
+    const envelope = (await response.json()) as { data?: { delivered?: number } };
+    if (envelope.data?.delivered) return envelope.data;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the device never connected to the notice stream');
+}
+
+test('a first start with an empty profile shows the guide', async () => {
+  const { page } = await world.newPhone();
+  await page.goto('/');
+  await page.getByTestId('guide-page-1').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('@kestavo/version')), null);
+});
+
+test('a stored version and no token lead to the login screen', async () => {
+  const { context, page } = await world.newPhone();
+  await seedStorage(context, { version: '2.0.4' });
+  await page.goto('/');
+  await page.getByTestId('login-submit').waitFor();
+});
+
+test('an older stored version shows the guide again', async () => {
+  const { context, page } = await world.newPhone();
+  await seedStorage(context, { version: '2.0.3' });
+  await page.goto('/');
+  await page.getByTestId('guide-page-1').waitFor();
+});
+
+test('a valid token reaches Home once the hotel record is stored', async () => {
+  const token = await tokenFor(world.url, 'single@demo-hotel.cn');
+  const { context, page } = await world.newPhone();
+  await seedStorage(context, { version: '2.0.4', token });
+  await page.goto('/');
+  await page.getByTestId('tab-HomePage').waitFor();
+  const stored = await page.evaluate(() => localStorage.getItem('@kestavo/hotelInfo'));
+  assert.ok(stored, 'the hotel record is stored');
+  assert.equal(typeof JSON.parse(stored).value.root_hotel_id, 'number');
+  await shot(page, 'home-tab');
+});
+
+test('a rejected token leads to the login screen with the server message', async () => {
+  const { context, page } = await world.newPhone();
+  await seedStorage(context, { version: '2.0.4', token: 'f'.repeat(64) });
+  await page.goto('/');
+  await page.getByTestId('login-submit').waitFor();
+  await page.getByTestId('toast').waitFor();
+});
+
+test('an opened notice lands on the warning list of its hotel', async () => {
+  const token = await tokenFor(world.url, 'multi@demo-hotel.cn');
+  const { context, page } = await world.newPhone();
+  await seedStorage(context, { version: '2.0.4', token });
+  await page.goto('/');
+  await page.getByTestId('tab-HomePage').waitFor();
+
+  const hotels = await (
+    await fetch(`${world.url}/ucenter/api/v1/user/hotel?token=${token}&ua=app`, { headers: { token } })
+  ).json();
+  const other = hotels.data.hotels.find((h: { htl_cd: number }) => h.htl_cd !== hotels.data.current);
+  assert.ok(other, 'the account has a second hotel');
+
+  await sendNotice(await deviceAlias(page), { type: 'review', hotel_id: other.htl_cd });
+  const banner = page.getByTestId('push-banner');
+  await banner.waitFor();
+  await shot(page, 'notice-banner');
+  await banner.click();
+  await page.getByTestId('page-ReviewListWarningPage').waitFor();
+  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('@kestavo/hotelInfo')))!).value;
+  assert.equal(record.root_hotel_id, other.htl_cd);
+});

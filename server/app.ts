@@ -1,0 +1,197 @@
+import type { Database } from 'better-sqlite3';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import qs from 'qs';
+
+import type { ServiceContext } from './context';
+import { openDatabase } from './db/open';
+import { ApiError, Code, envelope, Messages } from './http/envelope';
+import { makeLogger } from './log';
+import { NoticeHub } from './notice/hub';
+import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR } from './paths';
+import { registerAssetRoutes } from './routes/assets';
+import { registerGatewayHotelRoutes, registerUserCentreHotelRoutes } from './routes/hotels';
+import { registerNoticeRoutes } from './routes/notice';
+import { registerLogin, registerTokenCheck } from './routes/session';
+import { registerTrackingRoutes } from './routes/tracking';
+import { registerVersionRoute } from './routes/version';
+import { registerWeb } from './routes/web';
+import { seedDatabase, topUp } from './seed/seed';
+import type { SeedReport } from './seed/seed';
+
+export const DEFAULT_PORT = 8420;
+export const DEFAULT_APP_VERSION = '2.0.4';
+export const BODY_LIMIT = 64 * 1024;
+const TOP_UP_EVERY_MS = 10 * 60 * 1000;
+
+export interface StartOptions {
+  /** Default 8420; when busy, a free port chosen by the system. 0 always picks a free one. */
+  port?: number;
+  dbPath?: string;
+  /** The web build to serve; missing directory: API only. */
+  distDir?: string;
+  /** The service's time at start; its clock then runs on from there. */
+  now?: Date;
+  quiet?: boolean;
+  /** Delete the database and seed it again. */
+  reset?: boolean;
+  appVersion?: string;
+  /** Share of the full review volume when seeding (tests use a small one). */
+  seedScale?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  db: Database;
+  /** Set when this start seeded the database. */
+  seeded?: SeedReport;
+  /** Whether a web build is served. */
+  servesWeb: boolean;
+}
+
+function makeClock(start: Date | undefined): () => Date {
+  if (!start) return () => new Date();
+  const offset = start.getTime() - Date.now();
+  return () => new Date(Date.now() + offset);
+}
+
+function installCors(app: FastifyInstance): void {
+  // Tokens travel in a header, never in cookies, so any origin may call the API.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.headers.origin === undefined) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'token, content-type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+      return reply;
+    }
+  });
+}
+
+function installErrors(app: FastifyInstance, log: (m: string) => void): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.httpStatus).send(envelope(error.code, error.message, null));
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(200).send(envelope(Code.BodyTooLarge, Messages.bodyTooLarge, null));
+    }
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(200).send(envelope(Code.BadInput, '请求格式不正确', null));
+    }
+    log(`failure on ${request.method} ${request.routeOptions.url ?? '?'}: ${error.stack ?? error.message}`);
+    return reply.code(500).send(envelope(Code.Internal, Messages.internal, null));
+  });
+}
+
+export async function buildApp(ctx: ServiceContext, distDir: string | undefined) {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: {
+      querystringParser: (text: string) => qs.parse(text, { depth: 3, arrayLimit: 200, parameterLimit: 500 }),
+    },
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as unknown as FastifyReply).code(200).send(envelope(Code.BadInput, '请求地址不正确', null));
+    },
+  });
+  // Bodies are JSON whatever the content type says: the app's POSTs carry none or text/plain.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  installCors(app);
+  installErrors(app, ctx.log);
+
+  await app.register(
+    async (ucenter) => {
+      registerLogin(ucenter, ctx);
+      registerUserCentreHotelRoutes(ucenter, ctx);
+      registerVersionRoute(ucenter, ctx);
+    },
+    { prefix: '/ucenter' },
+  );
+  await app.register(
+    async (gateway) => {
+      registerTokenCheck(gateway, ctx);
+      registerGatewayHotelRoutes(gateway, ctx);
+    },
+    { prefix: '/gateway' },
+  );
+  registerTrackingRoutes(app, ctx);
+  registerNoticeRoutes(app, ctx);
+  registerAssetRoutes(app, ctx);
+  const servesWeb = await registerWeb(app, distDir);
+  return { app, servesWeb };
+}
+
+async function listen(app: FastifyInstance, port: number): Promise<void> {
+  try {
+    await app.listen({ port, host: '127.0.0.1' });
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || port === 0) throw err;
+    await app.listen({ port: 0, host: '127.0.0.1' });
+  }
+}
+
+/** Opens (and on first run seeds) the database and serves the API and the web build on 127.0.0.1. */
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const log = makeLogger(opts.quiet ?? false);
+  const now = makeClock(opts.now);
+  const { db, created } = openDatabase(opts.dbPath ?? DEFAULT_DB_PATH, { reset: opts.reset });
+  let seeded: SeedReport | undefined;
+  if (created) {
+    seeded = seedDatabase(db, { now: now(), scale: opts.seedScale });
+    log(`seeded ${seeded.reviews} reviews of ${seeded.hotels} hotels in ${seeded.ms} ms`);
+  } else {
+    const added = topUp(db, now());
+    if (added > 0) log(`added ${added} reviews up to now`);
+  }
+  db.pragma('wal_checkpoint(TRUNCATE)');
+
+  const touch = db.prepare('UPDATE device SET last_seen = ? WHERE alias = ?');
+  const hub = new NoticeHub((alias) => touch.run(now().getTime(), alias));
+  const ctx: ServiceContext = { db, now, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, hub, log };
+  const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
+  const { app, servesWeb } = await buildApp(ctx, distDir);
+
+  const timer = setInterval(() => {
+    try {
+      topUp(db, now());
+    } catch (err) {
+      log(`top-up failed: ${(err as Error).message}`);
+    }
+  }, TOP_UP_EVERY_MS);
+  timer.unref();
+
+  try {
+    await listen(app, opts.port ?? DEFAULT_PORT);
+  } catch (err) {
+    clearInterval(timer);
+    hub.close();
+    db.close();
+    throw err;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? DEFAULT_PORT);
+  let closed = false;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    db,
+    seeded,
+    servesWeb,
+    async close() {
+      if (closed) return;
+      closed = true;
+      clearInterval(timer);
+      hub.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

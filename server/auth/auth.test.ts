@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { addHotel, memoryDb } from '../testkit/fixtures';
+import { md5 } from '../testkit/harness';
+import { hashPasswordSync, isPasswordDigest, verifyPassword } from './password';
+import { checkSession, createSession, MAX_SESSIONS, SESSION_DAYS, tokenHash } from './session';
+
+describe('passwords', () => {
+  const digest = md5('kestavo2026');
+  const stored = hashPasswordSync(digest);
+
+  it('keeps neither the password nor its digest', () => {
+    assert.notEqual(stored.hash.toString('hex'), digest);
+    assert.equal(stored.salt.length, 16);
+    assert.notDeepEqual(hashPasswordSync(digest).hash, stored.hash, 'salted per account');
+  });
+
+  for (const [name, candidate, expected] of [
+    ['the right digest', digest, true],
+    ['another digest', md5('kestavo2025'), false],
+    ['the digest in capitals', digest.toUpperCase(), false],
+  ] as const) {
+    it(`verifies ${name}`, async () => assert.equal(await verifyPassword(candidate, stored), expected));
+  }
+
+  it('refuses an unknown account after the same work', async () =>
+    assert.equal(await verifyPassword(digest, undefined), false));
+
+  for (const [value, expected] of [
+    [md5('x'), true],
+    ['kestavo2026', false],
+    [md5('x').toUpperCase(), false],
+    [12345, false],
+  ] as const) {
+    it(`tells a digest: ${String(value).slice(0, 12)}`, () =>
+      assert.equal(isPasswordDigest(value), expected));
+  }
+});
+
+describe('sessions', () => {
+  const db = memoryDb();
+  addHotel(db, 1, '单体');
+  db.prepare(
+    "INSERT INTO account (account_id, login_name, account_name, pw_salt, pw_hash, root_hotel_id, now_hotel_id) VALUES (1, 'a@b.cn', 'A', x'00', x'00', 1, 1)",
+  ).run();
+  const now = new Date(2026, 0, 1, 12);
+
+  it('stores only the hash of a 32-byte token', () => {
+    const token = createSession(db, 1, 'imei', now);
+    assert.match(token, /^[0-9a-f]{64}$/);
+    const count = (value: string) =>
+      (db.prepare('SELECT count(*) AS n FROM session WHERE token_hash = ?').get(value) as { n: number }).n;
+    assert.equal(count(tokenHash(token)), 1);
+    assert.equal(count(token), 0);
+  });
+
+  it('accepts a token until it expires', () => {
+    const token = createSession(db, 1, '', now);
+    const later = (days: number) => new Date(now.getTime() + days * 86_400_000);
+    assert.equal(checkSession(db, token, later(SESSION_DAYS - 1)).ok, true);
+    assert.deepEqual(checkSession(db, token, later(SESSION_DAYS)), { ok: false, code: 10004 });
+  });
+
+  for (const [name, token] of [
+    ['no token', undefined],
+    ['a malformed token', 'abc'],
+    ['an unknown token', 'f'.repeat(64)],
+  ] as const) {
+    it(`refuses ${name} with 10004`, () =>
+      assert.deepEqual(checkSession(db, token, now), { ok: false, code: 10004 }));
+  }
+
+  it('ends the oldest session with 20008 when the account signs in too often', () => {
+    const first = createSession(db, 1, '', new Date(now.getTime() - 1000));
+    for (let i = 0; i < MAX_SESSIONS; i++) createSession(db, 1, '', now);
+    assert.deepEqual(checkSession(db, first, now), { ok: false, code: 20008 });
+  });
+});

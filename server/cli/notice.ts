@@ -1,0 +1,75 @@
+import fs from 'node:fs';
+import { parseArgs } from 'node:util';
+
+import { SERVER_INFO_PATH } from '../paths';
+
+const USAGE = `Usage: npm run notice -- --type review|report --hotel ID [--msg ID] [--alias ALIAS] [--port N]
+
+Sends a push notice through the running reference service to a connected app (the given alias, else
+the device seen most recently). Without --msg a review notice creates a warning for a recent bad review.`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+function whole(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d+$/.test(text)) fail(`--${name} must be a whole number, not "${text}"`);
+  return Number(text);
+}
+
+function servicePort(given: number | undefined): number {
+  if (given !== undefined) return given;
+  try {
+    const info = JSON.parse(fs.readFileSync(SERVER_INFO_PATH, 'utf8')) as { port?: unknown };
+    if (typeof info.port === 'number') return info.port;
+  } catch {
+    // Fall through to the message below.
+  }
+  return fail(`No running service found (${SERVER_INFO_PATH}); start it with npm run serve or pass --port.`);
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        type: { type: 'string' },
+        hotel: { type: 'string' },
+        msg: { type: 'string' },
+        alias: { type: 'string' },
+        port: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (err) {
+    fail((err as Error).message);
+  }
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  if (!values.type) fail('--type is required');
+  const hotel = whole('hotel', values.hotel);
+  if (hotel === undefined) fail('--hotel is required');
+  const port = servicePort(whole('port', values.port));
+  const body = { type: values.type, hotel_id: hotel, msg_id: whole('msg', values.msg), alias: values.alias };
+  let res: Response;
+  try {
+    res = await fetch(`http://127.0.0.1:${port}/notice/send`, { method: 'POST', body: JSON.stringify(body) });
+  } catch (err) {
+    return fail(`Could not reach the service on port ${port}: ${(err as Error).message}`);
+  }
+  const answer = (await res.json()) as { status: { code: number; msg: string }; data: unknown };
+  if (answer.status.code !== 10000) {
+    console.error(`Refused (${answer.status.code}): ${answer.status.msg}`);
+    process.exit(1);
+  }
+  const data = answer.data as { alias: string; delivered: number; notice: unknown };
+  const how =
+    data.delivered > 0 ? `delivered to ${data.delivered} open stream(s)` : 'queued until it connects';
+  console.log(`Notice for ${data.alias} ${how}:\n${JSON.stringify(data.notice, null, 2)}`);
+}
+
+void main();

@@ -1,0 +1,63 @@
+/** Status codes of the envelope. */
+export const Code = {
+  /** A successful login. */
+  LoggedIn: 200,
+  Ok: 10000,
+  BadInput: 10001,
+  WrongPassword: 10002,
+  BadJson: 10003,
+  TokenInvalid: 10004,
+  UnknownHotel: 10005,
+  HotelNotReachable: 10006,
+  BodyTooLarge: 10007,
+  UnknownEndpoint: 10008,
+  Forbidden: 10009,
+  NoDevice: 10010,
+  Internal: 10500,
+  /** The session was ended because the account signed in elsewhere. */
+  SessionEnded: 20008,
+} as const;
+
+export type CodeValue = (typeof Code)[keyof typeof Code];
+
+export const Messages = {
+  ok: 'success',
+  tokenInvalid: '登录已失效，请重新登录',
+  sessionEnded: '您的账号已在其他设备登录，请重新登录',
+  wrongPassword: '账号或密码错误',
+  badJson: '请求内容不是有效的JSON',
+  bodyTooLarge: '请求内容过大',
+  unknownEndpoint: '接口不存在',
+  unknownHotel: '酒店不存在',
+  hotelNotReachable: '当前账号无权查看该酒店',
+  internal: '服务暂时不可用，请稍后再试',
+} as const;
+
+export interface Envelope<T = unknown> {
+  status: { code: number; msg: string };
+  data: T;
+}
+
+export function envelope<T>(code: number, msg: string, data: T): Envelope<T> {
+  return { status: { code, msg }, data };
+}
+
+export function ok<T>(data: T, msg: string = Messages.ok): Envelope<T> {
+  return envelope(Code.Ok, msg, data);
+}
+
+/** A refusal: answered as an envelope with HTTP 200 unless `httpStatus` says otherwise. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: CodeValue,
+    message: string,
+    readonly httpStatus = 200,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+}
+
+export function badInput(message: string): ApiError {
+  return new ApiError(Code.BadInput, message);
+}

@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { DEFAULT_APP_VERSION, DEFAULT_PORT, startServer } from './app';
+import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR, SERVER_INFO_PATH } from './paths';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts';
+
+const USAGE = `Usage: npm run serve -- [options]
+
+  --port N             port on 127.0.0.1 (default ${DEFAULT_PORT}; a free one when it is busy)
+  --db PATH            database file (default server/data/kestavo.db)
+  --dist DIR           web build to serve (default dist/ at the repository root)
+  --reset              delete the database and seed it again
+  --app-version TEXT   version reported to the app's update check (default ${DEFAULT_APP_VERSION})
+  -h, --help           this text`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+function parsePort(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--port must be 0…65535, not "${text}"`);
+  return port;
+}
+
+function accountTable(): string {
+  const rows = DEMO_ACCOUNTS.map((a) => [a.login_name, DEMO_PASSWORD, a.description]);
+  const width = [0, 1].map((i) => Math.max(...rows.map((r) => r[i].length), i === 0 ? 5 : 8));
+  const line = (r: string[]) => `  ${r[0].padEnd(width[0])}  ${r[1].padEnd(width[1])}  ${r[2]}`;
+  return [line(['login', 'password', 'shows']), ...rows.map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        port: { type: 'string' },
+        db: { type: 'string' },
+        dist: { type: 'string' },
+        reset: { type: 'boolean' },
+        'app-version': { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    }));
+  } catch (err) {
+    fail((err as Error).message);
+  }
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const dbPath = path.resolve(values.db ?? DEFAULT_DB_PATH);
+  const distDir = path.resolve(values.dist ?? DEFAULT_DIST_DIR);
+  const server = await startServer({
+    port: parsePort(values.port),
+    dbPath,
+    distDir,
+    reset: values.reset,
+    appVersion: values['app-version'],
+  });
+
+  fs.mkdirSync(path.dirname(SERVER_INFO_PATH), { recursive: true });
+  fs.writeFileSync(SERVER_INFO_PATH, `${JSON.stringify({ port: server.port, pid: process.pid })}\n`);
+
+  console.log(`Kestavo reference service on ${server.url}`);
+  console.log(`  database  ${dbPath}${server.seeded ? ` (seeded in ${server.seeded.ms} ms)` : ''}`);
+  console.log(
+    `  web build ${server.servesWeb ? distDir : `none (no ${path.join(distDir, 'index.html')}): API only`}`,
+  );
+  console.log(`\nDemo accounts:\n${accountTable()}\n`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    try {
+      const info = JSON.parse(fs.readFileSync(SERVER_INFO_PATH, 'utf8')) as { pid?: number };
+      if (info.pid === process.pid) fs.rmSync(SERVER_INFO_PATH, { force: true });
+    } catch {
+      // Already gone.
+    }
+    await server.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((err: unknown) => {
+  console.error(`The service did not start: ${(err as Error).message}`);
+  process.exit(1);
+});

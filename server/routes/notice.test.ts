@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { promisify } from 'node:util';
+
+import { call, login, startTestServer } from '../testkit/harness';
+import type { TestServer } from '../testkit/harness';
+
+interface SseEvent {
+  event: string;
+  data: string;
+}
+
+/** A minimal event-stream reader over fetch. */
+async function openStream(url: string) {
+  const abort = new AbortController();
+  const res = await fetch(url, { signal: abort.signal });
+  const events: SseEvent[] = [];
+  const waiters: (() => void)[] = [];
+  if (res.ok && res.body && (res.headers.get('content-type') ?? '').startsWith('text/event-stream')) {
+    const reader = res.body.pipeThrough(new TextDecoderStream()).getReader();
+    void (async () => {
+      let buffer = '';
+      try {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) break;
+          buffer += value;
+          let end: number;
+          while ((end = buffer.indexOf('\n\n')) >= 0) {
+            const frame = buffer.slice(0, end);
+            buffer = buffer.slice(end + 2);
+            const lines = frame.split('\n');
+            const event = lines.find((l) => l.startsWith('event: '))?.slice(7);
+            const data = lines.find((l) => l.startsWith('data: '))?.slice(6);
+            if (event && data !== undefined) events.push({ event, data });
+            waiters.splice(0).forEach((w) => w());
+          }
+        }
+      } catch {
+        // Aborted.
+      }
+    })();
+  }
+  return {
+    res,
+    events,
+    async next(count: number): Promise<SseEvent[]> {
+      const deadline = Date.now() + 3000;
+      while (events.length < count && Date.now() < deadline) {
+        await new Promise<void>((resolve) => {
+          waiters.push(resolve);
+          setTimeout(resolve, 100);
+        });
+      }
+      return events;
+    },
+    close: () => abort.abort(),
+  };
+}
+
+describe('notices', () => {
+  let server: TestServer;
+  const send = (data: Record<string, unknown>, headers?: Record<string, string>) =>
+    call(server.url, 'POST', '/notice/send', { body: JSON.stringify(data), headers });
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.stop());
+
+  it('refuses to send before any device has connected', async () => {
+    assert.equal((await send({ type: 'report', hotel_id: 100231 })).code, 10010);
+  });
+
+  it('delivers a notice to a connected alias as an event named notice', async () => {
+    const token = await login(server.url, 'single@demo-hotel.cn');
+    const stream = await openStream(`${server.url}/notice/stream?alias=dev_A_1&token=${token}`);
+    assert.equal(stream.res.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+    const res = await send({ type: 'review', hotel_id: 100231, msg_id: 7, alias: 'dev_A_1' });
+    assert.equal(res.code, 10000);
+    assert.equal((res.data as { delivered: number }).delivered, 1);
+    const [first] = await stream.next(1);
+    stream.close();
+    assert.equal(first.event, 'notice');
+    const notice = JSON.parse(first.data) as { title: string; content: string; extras: unknown };
+    assert.deepEqual(notice.extras, { type: 'review', hotel_id: 100231, msg_id: 7 });
+    assert.match(notice.title, /\S/);
+    const device = server.db
+      .prepare('SELECT account_id, last_seen FROM device WHERE alias = ?')
+      .get('dev_A_1') as {
+      account_id: number;
+      last_seen: number;
+    };
+    assert.equal(device.account_id, 1);
+    assert.ok(Math.abs(device.last_seen - Date.now()) < 60_000);
+  });
+
+  it('creates a warning for a recent bad review when a review notice has no message id', async () => {
+    const res = await send({ type: 'review', hotel_id: 100231, alias: 'dev_A_1' });
+    const msgId = (res.data as { notice: { extras: { msg_id: number } } }).notice.extras.msg_id;
+    assert.ok(msgId > 0);
+    const message = server.db
+      .prepare('SELECT hotel_id, reviewids, query FROM warning_message WHERE msg_id = ?')
+      .get(msgId) as {
+      hotel_id: number;
+      reviewids: string;
+      query: string;
+    };
+    assert.equal(message.hotel_id, 100231);
+    const [reviewid] = JSON.parse(message.reviewids) as number[];
+    const review = server.db
+      .prepare('SELECT hotel_id, property FROM review WHERE reviewid = ?')
+      .get(reviewid);
+    assert.deepEqual(review, { hotel_id: 100231, property: 'b' });
+    assert.equal((JSON.parse(message.query) as { hotelid: number }).hotelid, 100231);
+  });
+
+  it('queues a notice for an alias that is not connected and delivers it on connect', async () => {
+    const res = await send({ type: 'report', hotel_id: 100231, alias: 'dev_B_2' });
+    assert.equal((res.data as { queued: boolean }).queued, true);
+    const stream = await openStream(`${server.url}/notice/stream?alias=dev_B_2`);
+    const [first] = await stream.next(1);
+    stream.close();
+    assert.deepEqual((JSON.parse(first.data) as { extras: unknown }).extras, {
+      type: 'report',
+      hotel_id: 100231,
+      msg_id: 0,
+    });
+  });
+
+  it('sends to the device seen most recently when no alias is given', async () => {
+    const stream = await openStream(`${server.url}/notice/stream?alias=dev_C_3`);
+    const res = await send({ type: 'report', hotel_id: 100301 });
+    assert.equal((res.data as { alias: string }).alias, 'dev_C_3');
+    assert.equal((await stream.next(1)).length, 1);
+    stream.close();
+  });
+
+  it('is sent by the notice command', async () => {
+    const stream = await openStream(`${server.url}/notice/stream?alias=dev_D_4`);
+    const script = path.join(__dirname, '..', 'cli', 'notice.ts');
+    const { stdout } = await promisify(execFile)(process.execPath, [
+      '--import',
+      'tsx',
+      script,
+      '--type',
+      'review',
+      '--hotel',
+      '100231',
+      '--msg',
+      '12',
+      '--alias',
+      'dev_D_4',
+      '--port',
+      String(server.port),
+    ]);
+    assert.match(stdout, /dev_D_4 delivered/);
+    const [first] = await stream.next(1);
+    stream.close();
+    assert.deepEqual((JSON.parse(first.data) as { extras: unknown }).extras, {
+      type: 'review',
+      hotel_id: 100231,
+      msg_id: 12,
+    });
+  });
+
+  const refusals: {
+    name: string;
+    data: Record<string, unknown>;
+    code: number;
+    headers?: Record<string, string>;
+  }[] = [
+    { name: 'an unknown hotel', data: { type: 'review', hotel_id: 999_998, alias: 'dev_A_1' }, code: 10005 },
+    { name: 'a missing type', data: { hotel_id: 100231, alias: 'dev_A_1' }, code: 10001 },
+    { name: 'a malformed alias', data: { type: 'report', hotel_id: 100231, alias: 'a b' }, code: 10001 },
+    { name: 'a hotel id that is not a number', data: { type: 'report', hotel_id: 'x' }, code: 10001 },
+    {
+      name: 'a call from a web page',
+      data: { type: 'report', hotel_id: 100231 },
+      headers: { Origin: 'http://evil.example' },
+      code: 10009,
+    },
+  ];
+  for (const r of refusals) {
+    it(`refuses to send with ${r.name}`, async () => {
+      assert.equal((await send(r.data, r.headers)).code, r.code);
+    });
+  }
+
+  it('refuses a stream with a malformed alias', async () => {
+    const res = await fetch(`${server.url}/notice/stream?alias=${encodeURIComponent('x y')}`);
+    assert.equal(((await res.json()) as { status: { code: number } }).status.code, 10001);
+  });
+});

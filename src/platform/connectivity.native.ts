@@ -1,0 +1,4 @@
+import type { Connectivity } from './connectivity.types';
+import { createNetInfoConnectivity } from './netInfoConnectivity';
+
+export const connectivity: Connectivity = createNetInfoConnectivity();

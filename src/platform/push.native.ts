@@ -1,0 +1,123 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { logger } from '@/util/logger';
+
+import type { OpenedNotice, PushClient } from './push.types';
+import { addOpenNoticeListener, openNotice } from './pushListeners';
+
+// Notices come through the platform's push service (Expo push tokens). The service learns which device
+// an alias names when the app registers the alias with the device's push token.
+
+type AliasRequest = {
+  alias: string;
+  ok: (result: { errorCode: number }) => void;
+  fail: (error: unknown) => void;
+};
+
+let initialised = false;
+let registerUrl: string | undefined;
+let waitingForAddress: AliasRequest[] = [];
+const delivered = new Set<string>();
+
+function noticeFrom(response: Notifications.NotificationResponse): OpenedNotice {
+  const { content } = response.notification.request;
+  return { title: content.title ?? '', content: content.body ?? '', extras: content.data ?? {} };
+}
+
+// A notice that launched the app is reported both as the last response and (sometimes) as an event.
+function deliver(response: Notifications.NotificationResponse | null): void {
+  if (!response) return;
+  const id = response.notification.request.identifier;
+  if (delivered.has(id)) return;
+  delivered.add(id);
+  openNotice(noticeFrom(response));
+}
+
+function registerUrlFrom(streamUrl: string): string {
+  return streamUrl.replace(/\/stream\/?(\?.*)?$/, '/register');
+}
+
+async function pushToken(): Promise<string> {
+  if (!Device.isDevice) throw new Error('push notices need a physical device');
+  let permission = await Notifications.getPermissionsAsync();
+  if (!permission.granted && permission.canAskAgain)
+    permission = await Notifications.requestPermissionsAsync();
+  if (!permission.granted) throw new Error('notifications are not permitted');
+  const projectId = Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+  const token = await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : undefined);
+  return token.data;
+}
+
+async function register(request: AliasRequest, url: string): Promise<void> {
+  let errorCode: number;
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ alias: request.alias, pushToken: await pushToken() }),
+    });
+    errorCode = response.ok ? 0 : response.status;
+  } catch (error) {
+    request.fail(error);
+    return;
+  }
+  request.ok({ errorCode });
+}
+
+export const push: PushClient = {
+  init(options) {
+    if (options?.noticeStreamUrl) {
+      registerUrl = registerUrlFrom(options.noticeStreamUrl);
+      const requests = waitingForAddress;
+      waitingForAddress = [];
+      requests.forEach((request) => void register(request, registerUrl as string));
+    }
+    if (initialised) return;
+    initialised = true;
+    Notifications.setNotificationHandler({
+      handleNotification: () =>
+        Promise.resolve({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
+    });
+    if (Platform.OS === 'android') {
+      Notifications.setNotificationChannelAsync('default', {
+        name: '消息通知',
+        importance: Notifications.AndroidImportance.HIGH,
+      }).catch((error: unknown) => logger.warn('notice channel not created', error));
+    }
+    Notifications.addNotificationResponseReceivedListener(deliver);
+    Notifications.getLastNotificationResponseAsync()
+      .then(deliver)
+      .catch((error: unknown) => logger.debug('launching notice not read', error));
+  },
+  setAlias(alias, ok, fail) {
+    const request = { alias, ok, fail };
+    if (registerUrl) void register(request, registerUrl);
+    else waitingForAddress.push(request);
+  },
+  addOpenNoticeListener,
+  notifyJSDidLoad(callback) {
+    callback();
+  },
+  clearAllNotifications() {
+    Notifications.dismissAllNotificationsAsync().catch((error: unknown) =>
+      logger.debug('notices not cleared', error),
+    );
+  },
+  isNotificationEnabled(callback) {
+    Notifications.getPermissionsAsync()
+      .then(
+        (permission) =>
+          permission.granted || permission.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL,
+      )
+      .catch(() => false)
+      .then(callback);
+  },
+};

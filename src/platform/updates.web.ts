@@ -1,0 +1,33 @@
+import { logger } from '@/util/logger';
+
+import type { UpdatesClient } from './updates.types';
+
+let started = false;
+
+function isDevelopment(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+async function register(url: string): Promise<void> {
+  const registration = await navigator.serviceWorker.register(url);
+  // A worker that finished installing during an earlier visit takes over now, for the next page load;
+  // this page keeps the files it already runs.
+  if (registration.waiting) {
+    registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+  }
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible') return;
+    registration.update().catch((error: unknown) => logger.debug('update check failed', error));
+  });
+}
+
+export const updates: UpdatesClient = {
+  start(options) {
+    if (started || isDevelopment()) return;
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    started = true;
+    register(options?.serviceWorkerUrl ?? '/sw.js').catch((error: unknown) =>
+      logger.warn('service worker not registered', error),
+    );
+  },
+};
