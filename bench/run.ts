@@ -9,7 +9,6 @@ import type { Page } from 'playwright-core';
 import { seedStorage, startWorld, tokenFor } from '../e2e/harness';
 import { startServer } from '../server/app';
 
-
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 

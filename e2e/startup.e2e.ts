@@ -65,6 +65,12 @@ test('a valid token reaches Home once the hotel record is stored', async () => {
   assert.ok(stored, 'the hotel record is stored');
   assert.equal(typeof JSON.parse(stored).value.root_hotel_id, 'number');
   await shot(page, 'home-tab');
+
+  // The browser's back is the back key: on a tab it does nothing and the app stays open.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  assert.ok(page.url().startsWith(world.url));
+  assert.ok(await page.getByTestId('tab-HomePage').isVisible());
 });
 
 test('a rejected token leads to the login screen with the server message', async () => {
@@ -96,4 +102,9 @@ test('an opened notice lands on the warning list of its hotel', async () => {
   await page.getByTestId('page-ReviewListWarningPage').waitFor();
   const record = JSON.parse((await page.evaluate(() => localStorage.getItem('@kestavo/hotelInfo')))!).value;
   assert.equal(record.root_hotel_id, other.htl_cd);
+
+  // The framed page above the landing takes the browser's back and closes itself.
+  await page.goBack();
+  await page.getByTestId('page-ReviewListWarningPage').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('page-SplashPage').isVisible());
 });

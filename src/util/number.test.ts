@@ -1,7 +1,6 @@
 import { number } from './index';
 import { decompose } from './number';
 
-
 describe('toFixed', () => {
   it.each<[unknown, number | undefined, unknown]>([
     [3.1, undefined, 3.1],
