@@ -9,7 +9,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '2.0.4',
   orientation: 'portrait',
   icon: './src/assets/img/icon.png',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'com.kestavo.mobile',
     buildNumber: '204',

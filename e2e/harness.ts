@@ -28,17 +28,19 @@ export interface World {
   url: string;
   browser: Browser;
   server: Awaited<ReturnType<typeof startServer>>;
-  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: {
+    serviceWorkers?: 'allow' | 'block';
+  }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
 /** One reference service on a fresh database and one headless Chromium per journey file. */
-export async function startWorld(): Promise<World> {
+export async function startWorld(options: { distDir?: string } = {}): Promise<World> {
   const dir = mkdtempSync(join(tmpdir(), 'kestavo-e2e-'));
   const server = await startServer({
     port: 0,
     dbPath: join(dir, 'e2e.db'),
-    distDir: join(ROOT, 'dist'),
+    distDir: options.distDir ?? join(ROOT, 'dist'),
     quiet: true,
   });
   const browser = await chromium.launch({
@@ -59,7 +61,7 @@ export async function startWorld(): Promise<World> {
     url: server.url,
     browser,
     server,
-    async newPhone() {
+    async newPhone({ serviceWorkers = 'block' } = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
@@ -67,7 +69,7 @@ export async function startWorld(): Promise<World> {
         hasTouch: true,
         locale: 'zh-CN',
         baseURL: server.url,
-        serviceWorkers: 'block',
+        serviceWorkers,
       });
       contexts.push(context);
       const page = await context.newPage();

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT, seedStorage, shot, startWorld, tokenFor } from './harness';
+import type { World } from './harness';
+
+let world: World;
+let dist: string;
+
+before(async () => {
+  // A copy of the build, so that a journey can deploy a "new" one under the running service.
+  dist = mkdtempSync(join(tmpdir(), 'kestavo-dist-'));
+  cpSync(join(ROOT, 'dist'), dist, { recursive: true });
+  world = await startWorld({ distDir: dist });
+});
+after(async () => {
+  await world.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+/** Polls an asynchronous condition in the page (waitForFunction takes a promise for a truthy value). */
+async function until(page: Page, condition: () => Promise<boolean>): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await page.evaluate(condition)) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('condition not met in 10 s');
+}
+
+const shellCaches = () =>
+  caches.keys().then((names) => names.filter((name) => name.startsWith('kestavo-shell-')));
+
+test('the installed web app starts offline and takes a new build only at its next start', async () => {
+  const { context, page } = await world.newPhone({ serviceWorkers: 'allow' });
+  await seedStorage(context, { version: '2.0.4' });
+  await page.goto('/');
+  await page.getByTestId('login-submit').waitFor();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const first = await page.evaluate(shellCaches);
+  assert.equal(first.length, 1);
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByTestId('login-submit').waitFor();
+  await context.setOffline(false);
+
+  assert.equal(
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)),
+    false,
+  );
+
+  // Deploy another build: the worker's version changes.
+  const sw = join(dist, 'sw.js');
+  writeFileSync(
+    sw,
+    readFileSync(sw, 'utf8').replace(/const VERSION = (['"])[^'"]*\1/, "const VERSION = 'e2e-next'"),
+  );
+  await page.evaluate(() => {
+    (window as unknown as { sameVisit: boolean }).sameVisit = true;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await until(page, () => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting));
+  assert.equal(await page.evaluate(() => (window as unknown as { sameVisit?: boolean }).sameVisit), true);
+
+  await page.reload();
+  await page.getByTestId('login-submit').waitFor();
+  await until(page, () => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting && !!r?.active));
+  assert.ok((await page.evaluate(shellCaches)).includes('kestavo-shell-e2e-next'));
+});
+
+test('a framed screen opened offline shows the retry view until the connection is back', async () => {
+  const token = await tokenFor(world.url, 'single@demo-hotel.cn');
+  const { context, page } = await world.newPhone();
+  await seedStorage(context, { version: '2.0.4', token });
+  await page.goto('/');
+  await page.getByTestId('tab-HomePage').waitFor();
+
+  await context.setOffline(true);
+  await page.getByTestId('tab-MyPage').click();
+  await page.getByText('加载失败，请稍后再试').waitFor();
+  await shot(page, 'offline-retry');
+  await page.getByTestId('net-retry').click();
+  await page.waitForTimeout(300);
+  assert.ok(await page.getByText('加载失败，请稍后再试').isVisible());
+
+  await context.setOffline(false);
+  await page.getByTestId('net-retry').click();
+  await page.getByText('加载失败，请稍后再试').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('page-MyPage').isVisible());
+});
