@@ -20,7 +20,7 @@ export function addHotel(db: Database, htlCd: number, name: string, parent: numb
   ).run(htlCd, name, kind, parent);
 }
 
-export interface ReviewSpec {
+export interface ReviewFixture {
   hotel: number;
   /** Days before `now`'s day (0 = today). */
   daysAgo: number;
@@ -33,24 +33,24 @@ export interface ReviewSpec {
   replyButton?: number;
 }
 
-export function addReview(db: Database, now: Date, spec: ReviewSpec): number {
-  const day = dayOf(now) - spec.daysAgo;
-  const time = dayStartSeconds(day) + (spec.at ?? 3600);
+export function addReview(db: Database, now: Date, given: ReviewFixture): number {
+  const day = dayOf(now) - given.daysAgo;
+  const time = dayStartSeconds(day) + (given.at ?? 3600);
   const reviewid = Number(
     db
       .prepare(
         `INSERT INTO review (hotel_id, source_id, user_name, review_score, property, review_time, day, reply_button)
          VALUES (?, 1, 'guest', 4, ?, ?, ?, ?)`,
       )
-      .run(spec.hotel, spec.property, time, day, spec.replyButton ?? (spec.officialReply ? 2 : 0))
+      .run(given.hotel, given.property, time, day, given.replyButton ?? (given.officialReply ? 2 : 0))
       .lastInsertRowid,
   );
-  spec.sections.forEach((polarity, i) =>
+  given.sections.forEach((polarity, i) =>
     db
       .prepare('INSERT INTO section (reviewid, position, text, polarity, audit_id) VALUES (?, ?, ?, ?, 101)')
       .run(reviewid, i + 1, `片段${i + 1}`, polarity),
   );
-  if (spec.officialReply) {
+  if (given.officialReply) {
     db.prepare(
       "INSERT INTO reply (reviewid, seq, reply_name, reply_time, is_office, reply_content) VALUES (?, 1, '店长', ?, 1, '谢谢')",
     ).run(reviewid, time + 600);
