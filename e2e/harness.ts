@@ -97,11 +97,15 @@ export async function tokenFor(url: string, username: string, password = PASSWOR
   return envelope.data.token;
 }
 
+function storageName(key: string): string {
+  return key === 'token' ? 'kestavo.token' : `@kestavo/${key}`;
+}
+
 /** Entries as the app's storage writes them (AsyncStorage is localStorage on the web). */
 export function storedEntries(entries: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(entries)) {
-    out[key === 'token' ? 'kestavo.token' : `@kestavo/${key}`] = JSON.stringify({ value, expiresAt: null });
+    out[storageName(key)] = JSON.stringify({ value, expiresAt: null });
   }
   return out;
 }
@@ -114,12 +118,39 @@ export async function seedStorage(context: BrowserContext, entries: Record<strin
   }, storedEntries(entries));
 }
 
-/** A screenshot once the start-up splash has faded away. */
+/** A screenshot once the start-up splash and any pop-up animation are done. */
 export async function shot(page: Page, name: string): Promise<Buffer> {
   await page.waitForSelector('#kestavo-splash', { state: 'detached' });
+  // Pop-ups fade in; let them finish.
+  await page.waitForTimeout(400);
   return page.screenshot({ path: join(SHOTS, `${name}.png`) });
 }
 
 export function distBuilt(): boolean {
   return existsSync(join(ROOT, 'dist', 'index.html'));
+}
+
+/** What the app's storage holds under a key, as the app reads it; undefined when nothing is stored. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const name = storageName(key);
+  const raw = await page.evaluate((n) => localStorage.getItem(n), name);
+  return raw === null ? undefined : (JSON.parse(raw) as { value: unknown }).value;
+}
+
+/** The push alias the app set for this browser: its device id with "_" for "-". */
+export async function deviceAlias(page: Page): Promise<string> {
+  const id = await page.evaluate(() => localStorage.getItem('kestavo.deviceId'));
+  if (!id) throw new Error('the device id is not stored');
+  return id.replace(/-/g, '_');
+}
+
+/** A hotel the account may switch to other than its current one. */
+export async function anotherHotel(url: string, token: string): Promise<number> {
+  const response = await fetch(`${url}/ucenter/api/v1/user/hotel?token=${token}&ua=app`, {
+    headers: { token },
+  });
+  const { data } = (await response.json()) as { data: { hotels: { htl_cd: number }[]; current: number } };
+  const other = data.hotels.find((h) => h.htl_cd !== data.current);
+  if (!other) throw new Error('the account has no second hotel');
+  return other.htl_cd;
 }

@@ -3,7 +3,16 @@ import { execFile } from 'node:child_process';
 import { after, before, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { PASSWORD, ROOT, seedStorage, shot, startWorld } from './harness';
+import {
+  anotherHotel,
+  deviceAlias,
+  PASSWORD,
+  ROOT,
+  seedStorage,
+  shot,
+  startWorld,
+  storedValue,
+} from './harness';
 import type { World } from './harness';
 
 const run = promisify(execFile);
@@ -37,14 +46,12 @@ test('first start: guide, then sign-in with a wrong and then the right password'
   const toast = page.getByTestId('toast');
   await toast.waitFor();
   assert.match(await toast.innerText(), /账号或密码错误/);
-  await page.waitForTimeout(300);
   await shot(page, 'login-refused');
 
   await page.getByTestId('login-passwd').fill(PASSWORD);
   await submit.click();
   await page.getByTestId('tab-HomePage').waitFor();
-  const token = await page.evaluate(() => localStorage.getItem('kestavo.token'));
-  assert.ok(token, 'the token is stored');
+  assert.ok(await storedValue(page, 'token'), 'the token is stored');
 });
 
 test('the help box opens and closes', async () => {
@@ -81,14 +88,8 @@ test('a notice sent from the command line lands on the warning list after the sw
   await page.getByTestId('login-submit').click();
   await page.getByTestId('tab-HomePage').waitFor();
 
-  const alias = (await page.evaluate(() => localStorage.getItem('kestavo.deviceId')))!.replace(/-/g, '_');
-  const token = JSON.parse((await page.evaluate(() => localStorage.getItem('kestavo.token')))!).value;
-  const list = await (
-    await fetch(`${world.url}/ucenter/api/v1/user/hotel?token=${token}&ua=app`, { headers: { token } })
-  ).json();
-  const hotelId: number = list.data.hotels.find(
-    (h: { htl_cd: number }) => h.htl_cd !== list.data.current,
-  ).htl_cd;
+  const alias = await deviceAlias(page);
+  const hotelId = await anotherHotel(world.url, String(await storedValue(page, 'token')));
 
   const banner = page.getByTestId('push-banner');
   for (let attempt = 0; attempt < 30 && !(await banner.isVisible()); attempt++) {
@@ -113,6 +114,5 @@ test('a notice sent from the command line lands on the warning list after the sw
   }
   await banner.click();
   await page.getByTestId('page-ReviewListWarningPage').waitFor();
-  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('@kestavo/hotelInfo')))!).value;
-  assert.equal(record.root_hotel_id, hotelId);
+  assert.equal(((await storedValue(page, 'hotelInfo')) as { root_hotel_id: number }).root_hotel_id, hotelId);
 });

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { seedStorage, shot, startWorld, tokenFor } from './harness';
+import { anotherHotel, deviceAlias, seedStorage, shot, startWorld, storedValue, tokenFor } from './harness';
 import type { World } from './harness';
 
 let world: World;
@@ -12,12 +10,6 @@ before(async () => {
   world = await startWorld();
 });
 after(() => world.close());
-
-async function deviceAlias(page: Page): Promise<string> {
-  const id = await page.evaluate(() => localStorage.getItem('kestavo.deviceId'));
-  assert.ok(id, 'the device id is stored');
-  return id.replace(/-/g, '_');
-}
 
 /** Sends a notice through the service's command endpoint, once the device's stream is open. */
 async function sendNotice(alias: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -61,9 +53,8 @@ test('a valid token reaches Home once the hotel record is stored', async () => {
   await seedStorage(context, { version: '2.0.4', token });
   await page.goto('/');
   await page.getByTestId('tab-HomePage').waitFor();
-  const stored = await page.evaluate(() => localStorage.getItem('@kestavo/hotelInfo'));
-  assert.ok(stored, 'the hotel record is stored');
-  assert.equal(typeof JSON.parse(stored).value.root_hotel_id, 'number');
+  const stored = (await storedValue(page, 'hotelInfo')) as { root_hotel_id?: unknown } | undefined;
+  assert.equal(typeof stored?.root_hotel_id, 'number');
   await shot(page, 'home-tab');
 
   // The browser's back is the back key: on a tab it does nothing and the app stays open.
@@ -88,20 +79,15 @@ test('an opened notice lands on the warning list of its hotel', async () => {
   await page.goto('/');
   await page.getByTestId('tab-HomePage').waitFor();
 
-  const hotels = await (
-    await fetch(`${world.url}/ucenter/api/v1/user/hotel?token=${token}&ua=app`, { headers: { token } })
-  ).json();
-  const other = hotels.data.hotels.find((h: { htl_cd: number }) => h.htl_cd !== hotels.data.current);
-  assert.ok(other, 'the account has a second hotel');
+  const other = await anotherHotel(world.url, token);
 
-  await sendNotice(await deviceAlias(page), { type: 'review', hotel_id: other.htl_cd });
+  await sendNotice(await deviceAlias(page), { type: 'review', hotel_id: other });
   const banner = page.getByTestId('push-banner');
   await banner.waitFor();
   await shot(page, 'notice-banner');
   await banner.click();
   await page.getByTestId('page-ReviewListWarningPage').waitFor();
-  const record = JSON.parse((await page.evaluate(() => localStorage.getItem('@kestavo/hotelInfo')))!).value;
-  assert.equal(record.root_hotel_id, other.htl_cd);
+  assert.equal(((await storedValue(page, 'hotelInfo')) as { root_hotel_id: number }).root_hotel_id, other);
 
   // The framed page above the landing takes the browser's back and closes itself.
   await page.goBack();

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { DEFAULT_APP_VERSION, DEFAULT_PORT, startServer } from './app';
+import { failWith, readArgs } from './cli/args';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR, SERVER_INFO_PATH } from './paths';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts';
 
@@ -15,10 +15,7 @@ const USAGE = `Usage: npm run serve -- [options]
   --app-version TEXT   version reported to the app's update check (default ${DEFAULT_APP_VERSION})
   -h, --help           this text`;
 
-function fail(message: string): never {
-  console.error(`${message}\n\n${USAGE}`);
-  process.exit(2);
-}
+const fail = failWith(USAGE);
 
 function parsePort(text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
@@ -35,25 +32,17 @@ function accountTable(): string {
 }
 
 async function main(): Promise<void> {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        port: { type: 'string' },
-        db: { type: 'string' },
-        dist: { type: 'string' },
-        reset: { type: 'boolean' },
-        'app-version': { type: 'string' },
-        help: { type: 'boolean', short: 'h' },
-      },
-    }));
-  } catch (err) {
-    fail((err as Error).message);
-  }
-  if (values.help) {
-    console.log(USAGE);
-    return;
-  }
+  const values = readArgs(
+    {
+      port: { type: 'string' },
+      db: { type: 'string' },
+      dist: { type: 'string' },
+      reset: { type: 'boolean' },
+      'app-version': { type: 'string' },
+    },
+    USAGE,
+  );
+  if (!values) return;
   const dbPath = path.resolve(values.db ?? DEFAULT_DB_PATH);
   const distDir = path.resolve(values.dist ?? DEFAULT_DIST_DIR);
   const server = await startServer({

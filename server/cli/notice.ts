@@ -1,17 +1,14 @@
 import fs from 'node:fs';
-import { parseArgs } from 'node:util';
 
 import { SERVER_INFO_PATH } from '../paths';
+import { failWith, readArgs } from './args';
 
 const USAGE = `Usage: npm run notice -- --type review|report --hotel ID [--msg ID] [--alias ALIAS] [--port N]
 
 Sends a push notice through the running reference service to a connected app (the given alias, else
 the device seen most recently). Without --msg a review notice creates a warning for a recent bad review.`;
 
-function fail(message: string): never {
-  console.error(`${message}\n\n${USAGE}`);
-  process.exit(2);
-}
+const fail = failWith(USAGE);
 
 function whole(name: string, text: string | undefined): number | undefined {
   if (text === undefined) return undefined;
@@ -31,25 +28,17 @@ function servicePort(given: number | undefined): number {
 }
 
 async function main(): Promise<void> {
-  let values;
-  try {
-    ({ values } = parseArgs({
-      options: {
-        type: { type: 'string' },
-        hotel: { type: 'string' },
-        msg: { type: 'string' },
-        alias: { type: 'string' },
-        port: { type: 'string' },
-        help: { type: 'boolean', short: 'h' },
-      },
-    }));
-  } catch (err) {
-    fail((err as Error).message);
-  }
-  if (values.help) {
-    console.log(USAGE);
-    return;
-  }
+  const values = readArgs(
+    {
+      type: { type: 'string' },
+      hotel: { type: 'string' },
+      msg: { type: 'string' },
+      alias: { type: 'string' },
+      port: { type: 'string' },
+    },
+    USAGE,
+  );
+  if (!values) return;
   if (!values.type) fail('--type is required');
   const hotel = whole('hotel', values.hotel);
   if (hotel === undefined) fail('--hotel is required');

@@ -1,13 +1,7 @@
+import type { HotelRow } from '../figures/hotels';
 import { hashSeed, Rng } from './prng';
 
-export interface HotelSeed {
-  htl_cd: number;
-  name: string;
-  kind: 'single' | 'brand' | 'group';
-  parent_id: number | null;
-  city: string;
-  district: string;
-  brand: string;
+export interface HotelSeed extends HotelRow {
   audit: 0 | 1;
   gss: 0 | 1;
   rivals: number[];

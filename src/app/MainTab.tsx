@@ -19,7 +19,7 @@ const TAB_ITEMS: {
   { route: 'MyPage', label: '我的', active: 'person', inactive: 'person-outline' },
 ];
 
-export const ACCENT = '#F78941';
+const ACCENT = '#F78941';
 
 /** The three tabs: created on first visit, kept alive, no swiping, no animation, back does not move. */
 export function MainTab() {

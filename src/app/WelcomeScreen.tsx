@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { refresh } from '@/api/client';
 import { AppConfig } from '@/api/config';
@@ -91,5 +91,9 @@ export function WelcomeScreen({ navigation }: { navigation: NavigationProp<Param
     });
   }, [navigation]);
 
-  return <View testID="page-WelcomePage" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return <View testID="page-WelcomePage" style={styles.page} />;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

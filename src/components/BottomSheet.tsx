@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { device } from '@/platform/device';
+
+import { VeiledModal } from './VeiledModal';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -16,33 +18,23 @@ export interface BottomSheetProps {
 const NOTCH_BOTTOM = 34;
 
 export function BottomSheet({ visible, onRequestClose, children, testID }: BottomSheetProps) {
-  const name = testID ?? 'bottom-sheet';
   return (
-    <Modal
+    <VeiledModal
       visible={visible}
-      transparent
-      animationType="slide"
       onRequestClose={onRequestClose}
-      statusBarTranslucent
+      animationType="slide"
+      layerStyle={styles.layer}
+      veilColor="rgba(0,0,0,0.4)"
+      name={testID ?? 'bottom-sheet'}
+      contentStyle={[styles.sheet, device.hasNotch() && styles.notch]}
     >
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityLabel="关闭"
-          onPress={onRequestClose}
-          style={[StyleSheet.absoluteFill, styles.veil]}
-          testID={`${name}-veil`}
-        />
-        <View style={[styles.sheet, device.hasNotch() && styles.notch]} testID={name}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+      {children}
+    </VeiledModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  layer: { justifyContent: 'flex-end' },
   sheet: { width: '100%', backgroundColor: '#FFFFFF' },
   notch: { paddingBottom: NOTCH_BOTTOM },
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { VeiledModal } from './VeiledModal';
 
 export interface CentredModalProps {
   visible: boolean;
@@ -12,33 +14,22 @@ export interface CentredModalProps {
 }
 
 export function CentredModal({ visible, onRequestClose, children, width = 298, testID }: CentredModalProps) {
-  const name = testID ?? 'centred-modal';
   return (
-    <Modal
+    <VeiledModal
       visible={visible}
-      transparent
-      animationType="fade"
       onRequestClose={onRequestClose}
-      statusBarTranslucent
+      animationType="fade"
+      layerStyle={styles.layer}
+      veilColor="rgba(0,0,0,0.5)"
+      name={testID ?? 'centred-modal'}
+      contentStyle={[styles.box, { width }]}
     >
-      <View style={styles.layer}>
-        {/* A sibling under the box, so that taps on the box never reach it. */}
-        <Pressable
-          accessibilityLabel="关闭"
-          onPress={onRequestClose}
-          style={[StyleSheet.absoluteFill, styles.veil]}
-          testID={`${name}-veil`}
-        />
-        <View style={[styles.box, { width }]} testID={name}>
-          {children}
-        </View>
-      </View>
-    </Modal>
+      {children}
+    </VeiledModal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  layer: { alignItems: 'center', justifyContent: 'center' },
   box: { maxWidth: '90%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
 });

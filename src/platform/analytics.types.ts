@@ -1,8 +1,6 @@
-export interface CountEvent {
-  id?: string;
-  extra: Record<string, never>;
-  type: 'count';
-}
+import type { CountEvent } from '@/util/count';
+
+export type { CountEvent };
 
 export interface PageView {
   pageName: string;
