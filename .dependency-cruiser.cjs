@@ -1,4 +1,7 @@
-/** Layers of the app: each rule names what a layer may not reach. */
+/**
+ * Layers of the app, lowest first: util, theme, platform, navigation, store, api, tracking, hooks,
+ * components, pages, root. Each rule names what a layer may not reach; the test kit serves tests only.
+ */
 const src = (dir) => `^src/${dir}/`;
 
 module.exports = {
@@ -14,46 +17,74 @@ module.exports = {
       comment: 'util imports nothing of the app',
       severity: 'error',
       from: { path: src('util') },
-      to: { path: '^src/', pathNot: src('util') },
+      to: { path: '^src/', pathNot: [src('util'), src('testkit')] },
+    },
+    {
+      name: 'theme-stands-alone',
+      severity: 'error',
+      from: { path: src('theme') },
+      to: { path: '^src/', pathNot: [src('theme'), src('testkit')] },
     },
     {
       name: 'platform-below-the-app',
       comment: 'platform modules use only util and each other',
       severity: 'error',
       from: { path: src('platform') },
-      to: { path: '^src/', pathNot: [src('platform'), src('util')] },
+      to: { path: '^src/', pathNot: [src('platform'), src('util'), src('testkit')] },
     },
     {
-      name: 'api-on-util-and-platform',
+      name: 'navigation-on-util',
+      comment: 'route names, the navigation rule and PageNavigator know no screen',
       severity: 'error',
-      from: { path: src('api') },
-      to: { path: '^src/', pathNot: [src('api'), src('util'), src('platform')] },
+      from: { path: src('navigation') },
+      to: { path: '^src/', pathNot: [src('navigation'), src('util'), src('testkit')] },
     },
     {
-      name: 'store-on-util-platform-and-the-client',
-      comment: 'the session calls of the store are requests, so the store may use the API client',
+      name: 'store-below-the-client',
+      comment: 'storage, the session values and the state container sit below the API client',
       severity: 'error',
       from: { path: src('store') },
       to: {
         path: '^src/',
-        pathNot: [src('store'), src('util'), src('platform'), '^src/api/(client|config|envelope)\\.ts$'],
+        pathNot: [src('store'), src('util'), src('platform'), src('navigation'), src('testkit')],
       },
+    },
+    {
+      name: 'api-on-store',
+      severity: 'error',
+      from: { path: src('api') },
+      to: {
+        path: '^src/',
+        pathNot: [src('api'), src('store'), src('util'), src('platform'), src('testkit')],
+      },
+    },
+    {
+      name: 'tracking-on-api',
+      severity: 'error',
+      from: { path: src('tracking') },
+      to: {
+        path: '^src/',
+        pathNot: [src('tracking'), src('api'), src('store'), src('util'), src('platform'), src('testkit')],
+      },
+    },
+    {
+      name: 'hooks-below-components',
+      severity: 'error',
+      from: { path: src('hooks') },
+      to: { path: [src('components'), src('pages'), src('root')] },
     },
     {
       name: 'components-not-pages',
       severity: 'error',
       from: { path: src('components') },
-      to: {
-        path: [src('pages'), src('app')],
-        pathNot: '^src/app/(PageNavigator|navigationRule|routes)\\.ts$',
-      },
+      to: { path: [src('pages'), src('root')] },
     },
     {
-      name: 'pages-not-app',
+      name: 'pages-not-root',
       comment: 'screens navigate through PageNavigator only',
       severity: 'error',
       from: { path: src('pages') },
-      to: { path: src('app'), pathNot: '^src/app/(PageNavigator|AppStore|routes)\\.ts$' },
+      to: { path: src('root') },
     },
     {
       name: 'one-feature-not-another',
@@ -61,6 +92,12 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/pages/([^/]+)/' },
       to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
+    },
+    {
+      name: 'testkit-for-tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', src('testkit')] },
+      to: { path: src('testkit') },
     },
     {
       name: 'server-and-app-apart',

@@ -34,6 +34,8 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('@/platform/device', () => require('./src/testkit/fakeDevice'));
+
 // The logger writes to the console in development; keep test output to the results.
 for (const level of ['debug', 'info', 'warn'] as const)
   jest.spyOn(console, level).mockImplementation(() => undefined);

@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
+import { entryText, SECURE_KEYS, storedName } from '../src/store/storageFormat';
 
 export const ROOT = join(__dirname, '..');
 export const SHOTS = join(ROOT, '.artifacts', 'e2e');
@@ -97,15 +98,16 @@ export async function tokenFor(url: string, username: string, password = PASSWOR
   return envelope.data.token;
 }
 
+/** The app's own naming: the token sits apart from the other keys. */
 function storageName(key: string): string {
-  return key === 'token' ? 'kestavo.token' : `@kestavo/${key}`;
+  return storedName(key, SECURE_KEYS.includes(key));
 }
 
 /** Entries as the app's storage writes them (AsyncStorage is localStorage on the web). */
 export function storedEntries(entries: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(entries)) {
-    out[storageName(key)] = JSON.stringify({ value, expiresAt: null });
+    out[storageName(key)] = entryText(value);
   }
   return out;
 }

@@ -1,86 +1,48 @@
-import { subscribeToast } from '@/platform/toast';
+import { session } from '@/store/session';
+import { storage } from '@/store/storage';
+import { envelope, http, refusal, setUpFakeService } from '@/testkit/fakeService';
 
 import {
   cacheKey,
-  configureClient,
   fetchCatch,
   fetchData,
   fetchToken,
   login,
+  onTokenRejected,
   point,
   refresh,
   toQueryString,
 } from './client';
 import { AppConfig, Settings } from './config';
 
-jest.mock('@/platform/device', () => ({
-  device: {
-    getUniqueId: () => Promise.resolve('dev-1'),
-    getPhoneNumber: () => Promise.resolve(''),
-    getIpAddress: () => Promise.resolve(''),
-  },
-}));
-
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body?: string;
-}
-
-let sent: Sent[];
-let answers: { status?: number; body: unknown }[];
-let stored: Map<string, { value: unknown; expires?: number }>;
-let toasts: string[];
+const service = setUpFakeService();
 let rejected: number;
-
-function answer(body: unknown, status = 200) {
-  answers.push({ status, body });
-}
-
-function query(url: string): [string, string][] {
-  return [...new URL(url, 'http://x').searchParams.entries()];
-}
+let stopRejections: () => void;
 
 beforeEach(() => {
-  sent = [];
-  answers = [];
-  stored = new Map();
-  toasts = [];
   rejected = 0;
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    sent.push({
-      url,
-      method: String(init.method),
-      headers: (init.headers ?? {}) as Record<string, string>,
-      body: init.body as string | undefined,
-    });
-    const next = answers.shift() ?? { status: 200, body: { status: { code: 10000 }, data: {} } };
-    const text = typeof next.body === 'string' ? next.body : JSON.stringify(next.body);
-    return { ok: (next.status ?? 200) < 300, status: next.status ?? 200, text: async () => text } as Response;
-  }) as unknown as typeof fetch;
-  configureClient({
-    load: async (key) => {
-      if (!stored.has(key)) throw new Error('missing ' + key);
-      return stored.get(key)!.value;
-    },
-    save: async (key, value, expires) => {
-      stored.set(key, { value, expires });
-    },
-    rootHotelId: () => 5,
-    tokenRejected: () => {
-      rejected += 1;
-    },
+  stopRejections = onTokenRejected(() => {
+    rejected += 1;
   });
+  session.hotelInfo = { root_hotel_id: 5 };
+  service.on('/a', envelope({}));
 });
+afterEach(() => stopRejections());
 
-let unsubscribe: () => void;
-beforeAll(() => {
-  unsubscribe = subscribeToast((m) => toasts.push(`${m.text}|${m.duration}|${m.position}`));
-});
-afterAll(() => unsubscribe());
+function answer(body: unknown, status = 200) {
+  service.once('/a', status === 200 ? body : http(status, body));
+}
+
+const sent = () => service.api;
+const keys = (index = 0) => sent()[index].fields.map(([k]) => k);
 
 describe('request building', () => {
+  beforeEach(() => {
+    for (const route of ['/api/v1/app/info', '/qk_v3/app/summary', '/api/v1/reply', '/qk_v3/reply'])
+      service.on(route, envelope({}));
+    service.on('other http://elsewhere.test/x', envelope({}));
+  });
+
   it.each([
     [{ url: '/api/v1/app/info', business: 'ucenter' as const }, AppConfig.ucenter + '/api/v1/app/info?'],
     [{ url: '/qk_v3/app/summary' }, AppConfig.api + '/qk_v3/app/summary?'],
@@ -89,58 +51,61 @@ describe('request building', () => {
     [{ url: 'http://elsewhere.test/x', isCount: true }, 'http://elsewhere.test/x?'],
   ])('%j goes to %s', async (options, prefix) => {
     await fetchData({ ...options, data: {} });
-    expect(sent[0].url.startsWith(prefix)).toBe(true);
-    expect(sent[0].method).toBe('GET');
+    expect(sent()[0].url.startsWith(prefix)).toBe(true);
+    expect(sent()[0].method).toBe('GET');
   });
 
   it('sends a token GET with the fields in order and the token header', async () => {
-    stored.set('token', { value: 'tok-1' });
+    await storage.save('token', 'tok-1');
     await fetchToken({ url: '/qk_v3/app/summary', data: { date: 3 } });
-    expect(query(sent[0].url).map(([k]) => k)).toEqual(['date', 'token', 'st', 'ua']);
-    expect(query(sent[0].url)).toEqual(
-      expect.arrayContaining([
-        ['token', 'tok-1'],
-        ['ua', 'app'],
-      ]),
-    );
-    expect(sent[0].headers.token).toBe('tok-1');
+    expect(keys()).toEqual(['date', 'token', 'st', 'ua']);
+    expect(sent()[0].query).toMatchObject({ date: '3', token: 'tok-1', ua: 'app' });
+    expect(sent()[0].headers.token).toBe('tok-1');
   });
 
   it('keeps a caller-given st or ua in its place and overwrites the value', async () => {
     await fetchData({ url: '/a', data: { ua: 'web', x: 1, st: 1 } });
-    const fields = query(sent[0].url);
-    expect(fields.map(([k]) => k)).toEqual(['ua', 'x', 'st']);
-    expect(fields[0][1]).toBe('app');
-    expect(Number(fields[2][1])).toBeGreaterThan(1e12);
+    expect(keys()).toEqual(['ua', 'x', 'st']);
+    expect(sent()[0].fields[0][1]).toBe('app');
+    expect(Number(sent()[0].fields[2][1])).toBeGreaterThan(1e12);
   });
 
   it('drops catch_htl_cd and never sends business', async () => {
-    await fetchData({ url: '/a', business: 'ucenter', data: { a: 1, catch_htl_cd: 9 } });
-    expect(query(sent[0].url).map(([k]) => k)).toEqual(['a', 'st', 'ua']);
+    service.on('/api/v1/x', envelope({}));
+    await fetchData({ url: '/api/v1/x', business: 'ucenter', data: { a: 1, catch_htl_cd: 9 } });
+    expect(keys()).toEqual(['a', 'st', 'ua']);
   });
 
   it('puts POST fields in a JSON body and the token in the address', async () => {
-    stored.set('token', { value: 'tok 2' });
+    await storage.save('token', 'tok 2');
+    service.on('POST /api/v1/hotel/switch', envelope({}));
     await fetchToken({ url: '/api/v1/hotel/switch', method: 'post', data: { htl_cd: 1 } });
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].url).toBe(AppConfig.api + '/api/v1/hotel/switch?token=tok%202&ua=app');
-    expect(Object.keys(JSON.parse(sent[0].body!))).toEqual(['htl_cd', 'token', 'st', 'ua']);
-    expect(sent[0].headers['Content-Type']).toBeUndefined();
+    expect(sent()[0].method).toBe('POST');
+    expect(sent()[0].url).toBe(AppConfig.api + '/api/v1/hotel/switch?token=tok%202&ua=app');
+    expect(Object.keys(sent()[0].body!)).toEqual(['htl_cd', 'token', 'st', 'ua']);
+    expect(sent()[0].headers['Content-Type']).toBeUndefined();
   });
 
-  it('sends Connection: close over any caller value', async () => {
-    await fetchData({ url: '/a', headers: { Connection: 'keep-alive' }, data: {} });
-    expect(sent[0].headers.Connection).toBe('close');
+  it.each([
+    [{ Connection: 'keep-alive' }],
+    [{ connection: 'keep-alive' }],
+    [{ CONNECTION: 'upgrade', connection: 'keep-alive', token: 't' }],
+  ])('sends Connection: close whatever the caller spells (%j)', async (headers) => {
+    await fetchData({ url: '/a', headers, data: {} });
+    const connection = Object.entries(sent()[0].headers).filter(
+      ([name]) => name.toLowerCase() === 'connection',
+    );
+    expect(connection).toEqual([['Connection', 'close']]);
   });
 
   it('keeps the query key token on a POST without a token', async () => {
     await fetchData({ url: '/a', method: 'post', data: {} });
-    expect(sent[0].url).toMatch(/\?token=&ua=app$/);
+    expect(sent()[0].url).toMatch(/\?token=&ua=app$/);
   });
 
   it('fails without a request when no token is stored', async () => {
     await expect(fetchToken({ url: '/a', data: {} })).rejects.toThrow();
-    expect(sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 });
 
@@ -158,44 +123,43 @@ describe('query-string form', () => {
 });
 
 describe('answers', () => {
+  beforeEach(() => storage.save('token', 't'));
+
   it.each([
     [200, { status: { code: 10000 }, data: 1 }],
     [200, { status: { code: 200 }, data: 1 }],
     [200, { status: { code: '10000' }, data: 1 }],
-  ])('HTTP %i with %j is accepted', async (http, body) => {
-    answer(body, http);
+  ])('HTTP %i with %j is accepted', async (status, body) => {
+    answer(body, status);
     await expect(fetchData({ url: '/a', data: {} })).resolves.toEqual(body);
-    expect(toasts).toEqual([]);
+    expect(service.toasts).toEqual([]);
   });
 
   it.each([
-    [200, { status: { code: 500, msg: '服务繁忙' }, data: null }],
+    [200, refusal(500, '服务繁忙')],
     [502, { status: { code: 10000, msg: '网关错误' }, data: null }],
-  ])('HTTP %i with %j shows the message and yields nothing through fetchToken', async (http, body) => {
-    stored.set('token', { value: 't' });
-    answer(body, http);
+  ])('HTTP %i with %j shows the message and yields nothing through fetchToken', async (status, body) => {
+    answer(body, status);
     await expect(fetchToken({ url: '/a', data: {} })).resolves.toBeUndefined();
-    expect(toasts).toEqual([`${body.status.msg}|2000|center`]);
+    expect(service.toasts).toEqual([body.status.msg]);
     expect(rejected).toBe(0);
   });
 
-  it.each([10004, 20008, '20008'])('code %p opens the login route after the toast', async (code) => {
-    stored.set('token', { value: 't' });
+  it.each([10004, 20008, '20008'])('code %p tells the rejection listeners after the toast', async (code) => {
     answer({ status: { code, msg: '登录已失效' }, data: null });
     await expect(fetchToken({ url: '/a', data: {} })).resolves.toBeUndefined();
-    expect(toasts).toHaveLength(1);
+    expect(service.toasts).toEqual(['登录已失效']);
     expect(rejected).toBe(1);
   });
 
   it.each(['<html>busy</html>', { data: 1 }, 'null'])('%j fails without a toast', async (body) => {
-    stored.set('token', { value: 't' });
     answer(body);
     await expect(fetchToken({ url: '/a', data: {} })).rejects.toThrow();
-    expect(toasts).toEqual([]);
+    expect(service.toasts).toEqual([]);
   });
 
   it('fails with the envelope through fetchData', async () => {
-    answer({ status: { code: 1, msg: 'no' }, data: null });
+    answer(refusal(1, 'no'));
     await expect(fetchData({ url: '/a', data: {} })).rejects.toMatchObject({
       envelope: { status: { code: 1 } },
     });
@@ -204,69 +168,94 @@ describe('answers', () => {
 
 describe('login and refresh', () => {
   it('posts the fields in order and stores the token of an accepted answer', async () => {
-    answer({ status: { code: 200, msg: 'ok' }, data: { token: 'new-token' } });
+    service.on('POST ucenter /api/v1/user/login', {
+      status: { code: 200, msg: 'ok' },
+      data: { token: 'new-token' },
+    });
     await login({ username: 'a@b.cn', password: 'f'.repeat(32) });
-    expect(sent[0].url).toBe(AppConfig.ucenter + '/api/v1/user/login?token=&ua=app');
-    expect(sent[0].headers['Content-Type']).toBe('application/json');
-    expect(Object.keys(JSON.parse(sent[0].body!))).toEqual(['username', 'password', 'imei', 'ua', 'st']);
-    expect(JSON.parse(sent[0].body!).imei).toBe('dev-1');
-    expect(stored.get('token')).toEqual({ value: 'new-token', expires: undefined });
+    expect(sent()[0].url).toBe(AppConfig.ucenter + '/api/v1/user/login?token=&ua=app');
+    expect(sent()[0].headers['Content-Type']).toBe('application/json');
+    expect(Object.keys(sent()[0].body!)).toEqual(['username', 'password', 'imei', 'ua', 'st']);
+    expect(sent()[0].body!.imei).toBe('dev-1');
+    await expect(storage.load('token')).resolves.toBe('new-token');
   });
 
   it('stores no token when the password is refused', async () => {
-    answer({ status: { code: 20001, msg: '账号或密码错误' }, data: null });
+    service.on('POST ucenter /api/v1/user/login', refusal(20001, '账号或密码错误'));
     await expect(login({ username: 'a', password: 'b' })).rejects.toThrow();
-    expect(stored.has('token')).toBe(false);
-    expect(toasts).toEqual(['账号或密码错误|2000|center']);
+    await expect(storage.load('token')).rejects.toThrow();
+    expect(service.toasts).toEqual(['账号或密码错误']);
   });
 
   it('checks the stored token by POST', async () => {
-    stored.set('token', { value: 'tok' });
-    answer({ status: { code: 10000 }, data: {} });
+    await storage.save('token', 'tok');
+    service.on('POST /sso/user/check', envelope({}));
     await expect(refresh()).resolves.toMatchObject({ status: { code: 10000 } });
-    expect(sent[0].url).toBe(AppConfig.api + '/sso/user/check?token=tok&ua=app');
-    expect(Object.keys(JSON.parse(sent[0].body!))).toEqual(['token', 'st', 'ua']);
+    expect(sent()[0].url).toBe(AppConfig.api + '/sso/user/check?token=tok&ua=app');
+    expect(Object.keys(sent()[0].body!)).toEqual(['token', 'st', 'ua']);
   });
 
   it.each([
-    ['no stored token', () => undefined],
-    ['a refusal', () => answer({ status: { code: 10004, msg: '登录已失效' }, data: null })],
-    ['a broken answer', () => answer('oops')],
-  ])('yields nothing after %s', async (_case, arrange) => {
-    if (_case !== 'no stored token') stored.set('token', { value: 'tok' });
-    arrange();
+    ['no stored token', null],
+    ['a refusal', refusal(10004, '登录已失效')],
+    ['a broken answer', 'oops'],
+  ])('yields nothing after %s', async (_case, body) => {
+    if (body !== null) {
+      await storage.save('token', 'tok');
+      service.on('POST /sso/user/check', body);
+    }
     await expect(refresh()).resolves.toBeUndefined();
-    if (_case === 'no stored token') expect(sent).toHaveLength(0);
+    if (body === null) expect(sent()).toHaveLength(0);
   });
 });
 
 describe('cache', () => {
+  beforeEach(() => storage.save('token', 't'));
+  afterEach(() => jest.useRealTimers());
+
   it('builds the key from url and fields with the root hotel, as a JSON string without underscores', () => {
     expect(cacheKey({ url: '/a_b', data: { x_y: 1 } })).toBe('"/a-b?x-y=1&catch-htl-cd=5"');
-    configureClient({ rootHotelId: () => undefined });
+    session.hotelInfo = {};
     expect(cacheKey({ url: '/a', data: {} })).toBe('"/a?catch-htl-cd="');
   });
 
-  it('serves a second identical call within 60 s from the store', async () => {
-    stored.set('token', { value: 't' });
-    answer({ status: { code: 10000 }, data: { n: 1 } });
+  it('serves identical calls from the store for 60 s, then asks again', async () => {
+    jest.useFakeTimers({
+      now: new Date('2026-12-23T08:00:00+08:00'),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    let n = 0;
+    service.on('/a_b', () => envelope({ n: ++n }));
     const first = await fetchCatch({ url: '/a_b', data: { x_y: 1 } });
-    const second = await fetchCatch({ url: '/a_b', data: { x_y: 1 } });
-    expect(second).toEqual(first);
-    expect(sent).toHaveLength(1);
-    expect(stored.get('"/a-b?x-y=1&catch-htl-cd=5"')?.expires).toBe(60000);
+    jest.advanceTimersByTime(59_000);
+    await expect(fetchCatch({ url: '/a_b', data: { x_y: 1 } })).resolves.toEqual(first);
+    expect(service.to('/a_b')).toHaveLength(1);
+    jest.advanceTimersByTime(1_000);
+    await expect(fetchCatch({ url: '/a_b', data: { x_y: 1 } })).resolves.toMatchObject({ data: { n: 2 } });
+    expect(service.to('/a_b')).toHaveLength(2);
+  });
+
+  it('keeps an answer under the hotel that was current when the request started', async () => {
+    const held = service.hold('/a');
+    const pending = fetchCatch({ url: '/a', data: {} });
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    session.hotelInfo = { root_hotel_id: 6 };
+    await held.release(envelope({ hotel: 5 }));
+    await pending;
+    await expect(storage.load('"/a?catch-htl-cd=5"')).resolves.toMatchObject({ data: { hotel: 5 } });
+    await expect(storage.load('"/a?catch-htl-cd=6"')).rejects.toThrow();
   });
 
   it('stores nothing after a refusal', async () => {
-    stored.set('token', { value: 't' });
-    answer({ status: { code: 1, msg: 'x' }, data: null });
+    answer(refusal(1, 'x'));
     await expect(fetchCatch({ url: '/a', data: {} })).resolves.toBeUndefined();
-    expect([...stored.keys()]).toEqual(['token']);
+    await expect(storage.load(cacheKey({ url: '/a', data: {} }))).rejects.toThrow();
   });
 });
 
 it('sends the pixel as a plain GET of the record', () => {
   point({ uinf: '0|0|0', cid: 11797 });
-  expect(sent[0].url).toBe(Settings.pixelUrl + '?uinf=0%7C0%7C0&cid=11797');
-  expect(sent[0].headers).toEqual({});
+  expect(service.pixels[0].url).toBe(Settings.pixelUrl + '?uinf=0%7C0%7C0&cid=11797');
+  expect(service.pixels[0].headers).toEqual({});
 });

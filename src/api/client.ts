@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { device } from '@/platform/device';
 import { showToast } from '@/platform/toast';
+import { session } from '@/store/session';
+import { storage } from '@/store/storage';
 import { logger } from '@/util/logger';
 
 import { AppConfig, Settings } from './config';
@@ -17,23 +19,23 @@ const REQUEST_TIMEOUT_MS = 100000;
 const CACHE_TTL_MS = 60000;
 const TOKEN_KEY = 'token';
 
-/** What the client needs from the session layer; the app wires it at start-up. */
-export interface ClientHost {
-  load(key: string): Promise<unknown>;
-  save(key: string, value: unknown, expires?: number): Promise<void>;
-  rootHotelId(): number | string | undefined;
-  tokenRejected(): void;
+type Listener = () => void;
+const rejectionListeners = new Set<Listener>();
+
+/** Told each time the server answers that the session token is no longer valid (10004, 20008). */
+export function onTokenRejected(listener: Listener): () => void {
+  rejectionListeners.add(listener);
+  return () => rejectionListeners.delete(listener);
 }
 
-let host: ClientHost = {
-  load: (key) => Promise.reject(new Error(`no storage for ${key}`)),
-  save: () => Promise.resolve(),
-  rootHotelId: () => undefined,
-  tokenRejected: () => undefined,
-};
-
-export function configureClient(next: Partial<ClientHost>): void {
-  host = { ...host, ...next };
+function tokenRejected(): void {
+  rejectionListeners.forEach((listener) => {
+    try {
+      listener();
+    } catch (error) {
+      logger.error('token rejection listener failed', error);
+    }
+  });
 }
 
 function baseFor(options: RequestOptions): string {
@@ -49,7 +51,11 @@ export async function fetchData<T = unknown>(options: RequestOptions): Promise<R
   data.ua = 'app';
   delete data.catch_htl_cd;
 
-  const headers: Record<string, string> = { ...options.headers };
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    // Header names are case-insensitive: no spelling of the caller's can change Connection.
+    if (name.toLowerCase() !== 'connection') headers[name] = value;
+  }
   // Browsers refuse to let a page set Connection; phones send it.
   if (Platform.OS !== 'web') headers.Connection = 'close';
 
@@ -96,7 +102,7 @@ export async function fetchData<T = unknown>(options: RequestOptions): Promise<R
 export async function fetchToken<T = unknown>(
   options: RequestOptions,
 ): Promise<ResponseEnvelope<T> | undefined> {
-  const token = String(await host.load(TOKEN_KEY));
+  const token = String(await storage.load(TOKEN_KEY));
   const withToken: RequestOptions = {
     ...options,
     headers: { ...options.headers, token },
@@ -106,19 +112,19 @@ export async function fetchToken<T = unknown>(
     return await fetchData<T>(withToken);
   } catch (error) {
     if (!(error instanceof EnvelopeError)) throw error;
-    if (TOKEN_REJECTED_CODES.includes(statusCode(error.envelope))) host.tokenRejected();
+    if (TOKEN_REJECTED_CODES.includes(statusCode(error.envelope))) tokenRejected();
     return undefined;
   }
 }
 
 /** Storage key of a cached answer: per root hotel, without token, time or client kind. */
 export function cacheKey(options: RequestOptions): string {
-  const data = { ...options.data, catch_htl_cd: host.rootHotelId() ?? '' };
+  const data = { ...options.data, catch_htl_cd: session.hotelInfo.root_hotel_id ?? '' };
   return JSON.stringify(options.url + '?' + toQueryString(data)).replace(/_/g, '-');
 }
 
 export async function fetchLocalData<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
-  const stored = await host.load(cacheKey(options));
+  const stored = await storage.load(cacheKey(options));
   if (!isEnvelope(stored)) throw new Error('cached entry is not an answer');
   return stored as ResponseEnvelope<T>;
 }
@@ -136,7 +142,7 @@ export async function fetchCatch<T = unknown>(
     // a miss: ask the server
   }
   const envelope = await fetchToken<T>(options);
-  if (envelope) await host.save(key, envelope, CACHE_TTL_MS);
+  if (envelope) await storage.save(key, envelope, CACHE_TTL_MS);
   return envelope;
 }
 
@@ -157,14 +163,14 @@ export async function login(fields: LoginFields): Promise<ResponseEnvelope<{ tok
     data: { username: fields.username, password: fields.password, imei, ua: 'app' },
   });
   const token = envelope.data?.token;
-  if (typeof token === 'string' && token) await host.save(TOKEN_KEY, token);
+  if (typeof token === 'string' && token) await storage.save(TOKEN_KEY, token);
   return envelope;
 }
 
 /** Checks the stored token with the server; never fails. */
 export async function refresh(): Promise<ResponseEnvelope | undefined> {
   try {
-    const token = String(await host.load(TOKEN_KEY));
+    const token = String(await storage.load(TOKEN_KEY));
     return await fetchData({ url: '/sso/user/check', method: 'post', data: { token } });
   } catch (error) {
     logger.info('token check failed', error instanceof Error ? error.message : error);

@@ -14,7 +14,6 @@ jest.mock('@/platform/backKey', () => ({
   backKey: jest.requireActual('@/platform/backKeyStack').createBackKeyStack(),
 }));
 jest.mock('@/platform/connectivity', () => ({ connectivity: { isConnected: jest.fn() } }));
-jest.mock('@/platform/device', () => ({ device: { hasNotch: () => false } }));
 
 const press = () => act(() => (backKey as BackKeyStack).press());
 const isConnected = connectivity.isConnected as jest.Mock;

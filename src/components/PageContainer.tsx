@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationHandle } from '@/app/PageNavigator';
-import { PageNavigator } from '@/app/PageNavigator';
+import type { NavigationHandle } from '@/navigation/PageNavigator';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import { connectivity } from '@/platform/connectivity';
 import { logger } from '@/util/logger';
 

@@ -5,8 +5,6 @@ import { device } from '@/platform/device';
 
 import { SafeArea } from './SafeArea';
 
-jest.mock('@/platform/device', () => ({ device: { hasNotch: jest.fn() } }));
-
 const hasNotch = device.hasNotch as jest.Mock;
 
 it.each([

@@ -3,8 +3,6 @@ import { Text } from 'react-native';
 
 import { barRowHeight, cutAtStart, statusAreaHeight, TitleBar } from './TitleBar';
 
-jest.mock('@/platform/device', () => ({ device: { hasNotch: () => false } }));
-
 const HOTEL = '上海外滩华尔道夫酒店（南京东路步行街店）';
 
 it('cuts a long title at its start, keeping the end', () => {

@@ -1,6 +1,9 @@
-import type { CountEvent } from '@/util/count';
-
-export type { CountEvent };
+/** A counted action as the analytics client takes it. */
+export interface CountEvent {
+  id?: string;
+  extra: Record<string, never>;
+  type: 'count';
+}
 
 export interface PageView {
   pageName: string;

@@ -82,11 +82,57 @@ describe('storage', () => {
     expect(s.secure.items.size).toBe(0);
   });
 
-  it('drops the oldest entries past its capacity', async () => {
+  it('past its capacity gives up expired entries, then the oldest expiring ones, never permanent ones', async () => {
+    const s = setup(4);
+    await s.storage.save('version', '2.0.4');
+    await s.storage.save('old', 1, 1000);
+    await s.storage.save('stale', 2, 10);
+    await s.storage.save('leaded', 1);
+    s.advance(100);
+    await s.storage.save('new', 3, 1000);
+    // five entries for four places: the expired one goes first
+    await expect(s.make().load('stale')).rejects.toBeInstanceOf(NotFoundError);
+    await expect(s.make().load('old')).resolves.toBe(1);
+    await s.storage.save('newer', 4, 1000);
+    await expect(s.make().load('old')).rejects.toBeInstanceOf(NotFoundError);
+    for (const [key, value] of [
+      ['version', '2.0.4'],
+      ['leaded', 1],
+      ['new', 3],
+      ['newer', 4],
+    ] as const)
+      await expect(s.make().load(key)).resolves.toBe(value);
+  });
+
+  it('keeps entries without expiry even when they alone exceed the capacity', async () => {
+    const s = setup(2);
+    for (const key of ['version', 'leaded', 'hotelInfo']) await s.storage.save(key, key);
+    for (const key of ['version', 'leaded', 'hotelInfo']) await expect(s.make().load(key)).resolves.toBe(key);
+  });
+
+  it('indexes every key when saves run at the same time on a fresh store', async () => {
     const s = setup(3);
-    for (const key of ['k1', 'k2', 'k3', 'k4']) await s.storage.save(key, key);
-    await expect(s.make().load('k1')).rejects.toBeInstanceOf(NotFoundError);
-    await expect(s.make().load('k4')).resolves.toBe('k4');
+    await Promise.all([
+      s.storage.save('version', '2.0.4'),
+      s.storage.save('hotelInfo', { root_hotel_id: 1 }),
+    ]);
+    // A fresh instance reads the index from the backend: both permanent keys must be in it.
+    const next = s.make();
+    await Promise.all(['a', 'b', 'c', 'd'].map((key, i) => next.save(key, i, 1000)));
+    await expect(s.make().load('version')).resolves.toBe('2.0.4');
+    await expect(s.make().load('hotelInfo')).resolves.toEqual({ root_hotel_id: 1 });
+    const index = JSON.parse(s.plain.items.get('@kestavo/.index')!) as [string, number | null][];
+    expect(index.map(([key]) => key).sort()).toEqual(['d', 'hotelInfo', 'version']);
+  });
+
+  it('reads an index written as a plain list of keys', async () => {
+    const s = setup(2);
+    s.plain.items.set('@kestavo/version', JSON.stringify({ value: '2.0.4', expiresAt: null }));
+    s.plain.items.set('@kestavo/x', JSON.stringify({ value: 1, expiresAt: 2_000_000 }));
+    s.plain.items.set('@kestavo/.index', JSON.stringify(['version', 'x']));
+    await s.storage.save('y', 2, 1000);
+    await expect(s.make().load('version')).resolves.toBe('2.0.4');
+    await expect(s.make().load('x')).rejects.toBeInstanceOf(NotFoundError);
   });
 
   it('refuses keys with an underscore', async () => {

@@ -1,4 +1,4 @@
-import { date } from './index';
+import * as date from './date';
 
 // Local dates, so that the rows hold in every time zone.
 const march5 = new Date(2024, 2, 5, 9, 7, 3, 7);

@@ -1,4 +1,4 @@
-import { number } from './index';
+import * as number from './number';
 import { decompose } from './number';
 
 describe('toFixed', () => {

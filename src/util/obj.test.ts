@@ -1,4 +1,4 @@
-import { obj } from './index';
+import * as obj from './obj';
 
 const operation = () => 1;
 const otherOperation = () => 2;

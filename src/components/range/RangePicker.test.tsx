@@ -1,12 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { count } from '@/util/count';
+import { count } from '@/tracking/count';
 
 import { RangePicker } from './RangePicker';
 import { selectMap } from './ranges';
-
-jest.mock('@/platform/device', () => ({ device: { hasNotch: () => false } }));
 
 // Loaded up front, so the icons draw at once instead of updating after the test.
 beforeAll(() => Ionicons.loadFont());

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { count } from '@/util/index';
+import { count } from '@/tracking/count';
 
 import { BottomSheet } from '../BottomSheet';
 import type { RangeChoice, RangeKey } from './ranges';

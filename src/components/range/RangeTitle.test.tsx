@@ -8,8 +8,6 @@ import { shareStateReducer } from '@/store/shareState';
 
 import { RangeTitle } from './RangeTitle';
 
-jest.mock('@/platform/device', () => ({ device: { hasNotch: () => false } }));
-
 // Loaded up front, so the icons draw at once instead of updating after the test.
 beforeAll(() => Ionicons.loadFont());
 

@@ -2,13 +2,13 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '@/api/config';
-import { PageNavigator } from '@/app/PageNavigator';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import { splash } from '@/platform/splash';
 import { storage } from '@/store/storage';
 
 import { IntroGuideScreen } from './IntroGuideScreen';
 
-jest.mock('@/app/PageNavigator', () => ({ PageNavigator: { goPage: jest.fn() } }));
+jest.mock('@/navigation/PageNavigator', () => ({ PageNavigator: { goPage: jest.fn() } }));
 jest.mock('@/platform/splash', () => ({ splash: { hide: jest.fn() } }));
 
 const navigation = { dispatch: jest.fn() } as unknown as NavigationProp<ParamListBase>;

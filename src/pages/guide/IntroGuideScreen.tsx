@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 
 import { AppConfig } from '@/api/config';
-import { PageNavigator } from '@/app/PageNavigator';
 import guide1 from '@/assets/img/guide1.png';
 import guide2 from '@/assets/img/guide2.png';
 import guide3 from '@/assets/img/guide3.png';
 import guide4 from '@/assets/img/guide4.png';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import { splash } from '@/platform/splash';
 import { storage } from '@/store/storage';
 import { logger } from '@/util/logger';

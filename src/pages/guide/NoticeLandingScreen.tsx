@@ -2,10 +2,10 @@ import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { PageNavigator } from '@/app/PageNavigator';
+import { getHotelInfo, switchHtl } from '@/api/session';
 import splashPicture from '@/assets/img/splash.png';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import { showToast } from '@/platform/toast';
-import { getHotelInfo, switchHtl } from '@/store/session';
 import { logger } from '@/util/logger';
 
 export interface NoticeExtras {

@@ -1,56 +1,33 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { md5 } from 'js-md5';
 
-import { configureClient } from '@/api/client';
 import { Settings } from '@/api/config';
-import { PageNavigator } from '@/app/PageNavigator';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import { analytics } from '@/platform/analytics';
 import { dialler } from '@/platform/dialler';
-import { subscribeToast } from '@/platform/toast';
-import { count } from '@/util/count';
+import { storage } from '@/store/storage';
+import { refusal, setUpFakeService } from '@/testkit/fakeService';
+import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/platform/device', () => ({ device: { getUniqueId: () => Promise.resolve('dev-1') } }));
 jest.mock('@/platform/analytics', () => ({
   analytics: { startLogPageView: jest.fn(), stopLogPageView: jest.fn(), postEvent: jest.fn() },
 }));
 jest.mock('@/platform/dialler', () => ({ dialler: { call: jest.fn(() => Promise.resolve()) } }));
-jest.mock('@/util/count', () => ({ count: { statistics: jest.fn() } }));
-jest.mock('@/app/PageNavigator', () => ({ PageNavigator: { goPage: jest.fn() } }));
+jest.mock('@/tracking/count', () => ({ count: { statistics: jest.fn() } }));
+jest.mock('@/navigation/PageNavigator', () => ({ PageNavigator: { goPage: jest.fn() } }));
 
-let stored: Map<string, unknown>;
-let bodies: Record<string, unknown>[];
-let reply: { status: { code: number; msg: string }; data: unknown };
-let toasts: string[];
+const service = setUpFakeService();
+const LOGIN = 'POST ucenter /api/v1/user/login';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  stored = new Map();
-  bodies = [];
-  toasts = [];
-  reply = { status: { code: 200, msg: '登录成功' }, data: { token: 'tok-1' } };
-  global.fetch = jest.fn(async (_url: string, init: RequestInit) => {
-    bodies.push(JSON.parse(String(init.body)));
-    return { ok: true, status: 200, text: async () => JSON.stringify(reply) } as Response;
-  }) as unknown as typeof fetch;
-  configureClient({
-    load: async (key) => {
-      if (!stored.has(key)) throw new Error('missing');
-      return stored.get(key);
-    },
-    save: async (key, value) => {
-      stored.set(key, value);
-    },
-  });
+  service.on(LOGIN, { status: { code: 200, msg: '登录成功' }, data: { token: 'tok-1' } });
 });
 
-let stopToasts: () => void;
-beforeAll(() => {
-  stopToasts = subscribeToast((m) => toasts.push(m.text));
-});
-afterAll(() => stopToasts());
+const bodies = () => service.to(LOGIN).map((request) => request.body!);
+const storedToken = () => storage.load('token').catch(() => undefined);
 
 function type(field: 'user' | 'passwd', text: string) {
   fireEvent.changeText(screen.getByTestId(`login-${field}`), text);
@@ -107,19 +84,20 @@ describe('the form', () => {
 });
 
 describe('signing in', () => {
-  it.each(['Zq9', 'pass word', '密码😀', 'x'.repeat(120)])(
-    'sends the MD5 digest of %j, never the password',
-    async (password) => {
-      render(<LoginScreen />);
-      type('user', ' someone@hotel.cn ');
-      type('passwd', password);
-      await press('login-submit');
-      expect(bodies[0].username).toBe(' someone@hotel.cn ');
-      expect(bodies[0].password).toBe(md5(password));
-      expect(bodies[0].password).toMatch(/^[0-9a-f]{32}$/);
-      expect(JSON.stringify(bodies[0])).not.toContain(password);
-    },
-  );
+  it.each([
+    ['Zq9', '6dd828da658860c3c1f0396e33320628'],
+    ['pass word', '4ac6430a17d0215b3052b15c879d48bc'],
+    ['密码😀', '560442bbb79a92cd7a08f70277c889c9'],
+    ['x'.repeat(120), 'fb98667f98096de92620b64f46e1c5b5'],
+  ])('sends the MD5 digest of %j, never the password', async (password, digest) => {
+    render(<LoginScreen />);
+    type('user', ' someone@hotel.cn ');
+    type('passwd', password);
+    await press('login-submit');
+    expect(bodies()[0].username).toBe(' someone@hotel.cn ');
+    expect(bodies()[0].password).toBe(digest);
+    expect(JSON.stringify(bodies()[0])).not.toContain(password);
+  });
 
   it('opens Home and counts the sign-in on code 200', async () => {
     render(<LoginScreen />);
@@ -128,29 +106,29 @@ describe('signing in', () => {
     await press('login-submit');
     await waitFor(() => expect(PageNavigator.goPage).toHaveBeenCalledWith({}, 'HomePage'));
     expect(count.statistics).toHaveBeenCalledWith({ cid: 11797 });
-    expect(stored.get('token')).toBe('tok-1');
+    await expect(storedToken()).resolves.toBe('tok-1');
   });
 
   it('shows the message box on code 10000 and stays', async () => {
-    reply = { status: { code: 10000, msg: '您的服务合同即将到期' }, data: { token: 'tok-2' } };
+    service.on(LOGIN, { status: { code: 10000, msg: '您的服务合同即将到期' }, data: { token: 'tok-2' } });
     render(<LoginScreen />);
     type('user', 'a@b.cn');
     type('passwd', 'secret');
     await press('login-submit');
     expect(await screen.findByText('您的服务合同即将到期')).toBeOnTheScreen();
     expect(PageNavigator.goPage).not.toHaveBeenCalled();
-    expect(stored.get('token')).toBe('tok-2');
+    await expect(storedToken()).resolves.toBe('tok-2');
   });
 
   it('shows the refusal as a toast, keeps the fields and stores no token', async () => {
-    reply = { status: { code: 20001, msg: '账号或密码错误' }, data: null };
+    service.on(LOGIN, refusal(20001, '账号或密码错误'));
     const info = jest.spyOn(logger, 'info');
     render(<LoginScreen />);
     type('user', 'a@b.cn');
     type('passwd', 'wrong-one');
     await press('login-submit');
-    expect(toasts).toEqual(['账号或密码错误']);
-    expect(stored.has('token')).toBe(false);
+    expect(service.toasts).toEqual(['账号或密码错误']);
+    await expect(storedToken()).resolves.toBeUndefined();
     expect(screen.getByTestId('login-passwd').props.value).toBe('wrong-one');
     expect(JSON.stringify(info.mock.calls)).not.toMatch(/wrong-one|[0-9a-f]{32}/);
   });

@@ -18,12 +18,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { login } from '@/api/client';
 import { Settings } from '@/api/config';
 import { statusCode } from '@/api/envelope';
-import { PageNavigator } from '@/app/PageNavigator';
 import logo from '@/assets/img/logo.png';
 import { CentredModal } from '@/components/CentredModal';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import { analytics } from '@/platform/analytics';
 import { dialler } from '@/platform/dialler';
-import { count } from '@/util/count';
+import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
 import { LoginHelpBox } from './LoginHelpBox';

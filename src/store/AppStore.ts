@@ -1,11 +1,12 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { navSlice } from '@/store/navState';
-import { shareStateReducer } from '@/store/shareState';
+import { rootCom } from '@/navigation/routes';
 
-import { rootCom } from './routes';
+import { navSlice } from './navState';
+import { shareStateReducer } from './shareState';
 
-export { outShareState, setShareState } from '@/store/shareState';
+
+export { outShareState, setShareState } from './shareState';
 
 export function createAppStore() {
   return configureStore({

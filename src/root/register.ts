@@ -1,12 +1,16 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
+import { onTokenRejected } from '@/api/client';
+import { PageNavigator } from '@/navigation/PageNavigator';
+
 import { AppRoot } from './AppRoot';
-import { wireApp } from './wiring';
+import { installUtil } from './utilBundle';
 
 export const REGISTRATION_NAME = 'VU_VA_DIR';
 
-wireApp();
+installUtil();
+onTokenRejected(() => PageNavigator.resetToLogin());
 AppRegistry.registerComponent(REGISTRATION_NAME, () => AppRoot);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {

@@ -5,15 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { refresh } from '@/api/client';
 import { AppConfig } from '@/api/config';
 import { statusCode } from '@/api/envelope';
+import { getHotelInfo } from '@/api/session';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import { device } from '@/platform/device';
 import { push } from '@/platform/push';
 import type { OpenedNotice } from '@/platform/push';
 import { splash } from '@/platform/splash';
-import { getHotelInfo, session } from '@/store/session';
+import { session } from '@/store/session';
 import { storage } from '@/store/storage';
 import { logger } from '@/util/logger';
 
-import { PageNavigator } from './PageNavigator';
 
 let removeNoticeListener: (() => void) | undefined;
 

@@ -1,7 +1,14 @@
 import qs from 'qs';
 
-import { buildTrackingPixel, countEvent, installStatistics, statistics } from './count';
-import type { DeviceFacts, StatisticsSink, TrackingPixel } from './count';
+import { analytics } from '@/platform/analytics';
+import { device as platformDevice } from '@/platform/device';
+import { session } from '@/store/session';
+import { setUpFakeService } from '@/testkit/fakeService';
+
+import { buildTrackingPixel, countEvent, statistics } from './count';
+import type { DeviceFacts } from './count';
+
+jest.mock('@/platform/analytics', () => ({ analytics: { postEvent: jest.fn() } }));
 
 const device: DeviceFacts = { imei: 'a1b2-c3', phoneNumber: '', ip: '10.0.0.2' };
 const hotel = { root_hotel_id: 1000123, now_hotel_id: 1000456, account_id: 77, account_name: '张三' };
@@ -87,52 +94,32 @@ describe('countEvent', () => {
 });
 
 describe('statistics', () => {
-  let calls: string[];
-  let sink: StatisticsSink;
-  let session: Record<string, unknown>;
+  const service = setUpFakeService();
+  const postEvent = analytics.postEvent as jest.Mock;
 
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    calls = [];
-    session = { ...hotel };
-    sink = {
-      hotelInfo: () => session,
-      device: jest.fn(() => Promise.resolve(device)),
-      version: '2.0.4',
-      point: jest.fn(() => {
-        calls.push('point');
-      }),
-      postEvent: jest.fn(() => {
-        calls.push('postEvent');
-      }),
-    };
-    installStatistics(sink);
+    postEvent.mockReset();
+    session.hotelInfo = { ...hotel };
   });
 
-  afterEach(() => {
-    installStatistics(undefined);
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
-  const sentPixel = () => (sink.point as jest.Mock).mock.calls[0][0] as TrackingPixel;
-
-  it('does nothing before a sink is installed', () => {
-    installStatistics(undefined);
-    expect(() => statistics({ cid: 11797 })).not.toThrow();
-    expect(sink.device).not.toHaveBeenCalled();
-  });
+  const sentPixel = () => service.pixels[0].query;
 
   it('sends the pixel, then the count event', async () => {
+    const order: string[] = [];
+    postEvent.mockImplementation(() => order.push(`event after ${service.pixels.length} pixel`));
     statistics({ cid: '11964' });
     await flush();
-    expect(calls).toEqual(['point', 'postEvent']);
+    expect(order).toEqual(['event after 1 pixel']);
     expect(sentPixel().cid).toBe('11964');
-    expect(sink.postEvent).toHaveBeenCalledWith({ id: 'dlsharewechat', extra: {}, type: 'count' });
+    expect(postEvent).toHaveBeenCalledWith({ id: 'dlsharewechat', extra: {}, type: 'count' });
   });
 
   it('takes the session at the moment of the action', async () => {
     statistics({ cid: 11802 });
-    session = { root_hotel_id: 9, now_hotel_id: 9, account_id: 9 };
+    session.hotelInfo = { root_hotel_id: 9, now_hotel_id: 9, account_id: 9 };
     await flush();
     expect(sentPixel().uinf).toBe('1000123|1000456|77');
   });
@@ -140,50 +127,47 @@ describe('statistics', () => {
   it('still sends the pixel for an unknown id', async () => {
     statistics({ cid: 1 });
     await flush();
-    expect(sentPixel().cid).toBe(1);
-    expect(sink.postEvent).toHaveBeenCalledWith({ extra: {}, type: 'count' });
+    expect(sentPixel().cid).toBe('1');
+    expect(postEvent).toHaveBeenCalledWith({ extra: {}, type: 'count' });
   });
 
-  it.each<[string, (s: StatisticsSink) => void, string[]]>([
+  it.each<[string, () => void, { pixel: boolean; event: boolean }]>([
     [
       'the pixel fails at once',
-      (s) =>
-        (s.point = () => {
+      () =>
+        (global.fetch = jest.fn(() => {
           throw new Error('offline');
-        }),
-      ['postEvent'],
+        })),
+      { pixel: false, event: true },
     ],
-    ['the pixel fails later', (s) => (s.point = () => Promise.reject(new Error('offline'))), ['postEvent']],
+    [
+      'the pixel fails later',
+      () => (global.fetch = jest.fn(() => Promise.reject(new Error('offline')))),
+      { pixel: false, event: true },
+    ],
     [
       'the analytics client fails',
-      (s) =>
-        (s.postEvent = () => {
+      () =>
+        postEvent.mockImplementation(() => {
           throw new Error('broken');
         }),
-      ['point'],
+      { pixel: true, event: true },
     ],
     [
       'the device facts fail',
-      (s) => (s.device = () => Promise.reject(new Error('denied'))),
-      ['point', 'postEvent'],
+      () => (platformDevice.getUniqueId as jest.Mock).mockRejectedValueOnce(new Error('denied')),
+      { pixel: true, event: true },
     ],
-    [
-      'the session cannot be read',
-      (s) =>
-        (s.hotelInfo = () => {
-          throw new Error('broken');
-        }),
-      [],
-    ],
-  ])('never fails towards the caller when %s', async (_case, breakSink, expected) => {
-    breakSink(sink);
+  ])('never fails towards the caller when %s', async (_case, breakIt, expected) => {
+    breakIt();
     expect(() => statistics({ cid: 11797 })).not.toThrow();
     await flush();
-    expect(calls).toEqual(expected);
+    expect(service.pixels.length > 0).toBe(expected.pixel);
+    expect(postEvent.mock.calls.length > 0).toBe(expected.event);
   });
 
   it('sends empty device facts when the device does not answer', async () => {
-    sink.device = () => Promise.reject(new Error('denied'));
+    (platformDevice.getUniqueId as jest.Mock).mockRejectedValueOnce(new Error('denied'));
     statistics({ cid: 11797 });
     await flush();
     expect(sentPixel().custom_tag).toBe('{"imei":"","phoneNumber":"","ip":""}');

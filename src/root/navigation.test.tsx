@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { PageNavigator } from './PageNavigator';
+import { PageNavigator } from '@/navigation/PageNavigator';
+
 import { RootNavigator } from './RootNavigator';
 
 const mockMounted = new Set<string>();

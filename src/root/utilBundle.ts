@@ -1,7 +1,7 @@
 // The global utility bundle: four sets of operations shared by every screen.
 
-import { count } from './count';
-import { datetime, format, getHour, getMonthDays, isLeapYear } from './date';
+import { count } from '@/tracking/count';
+import { datetime, format, getHour, getMonthDays, isLeapYear } from '@/util/date';
 import {
   add,
   diffValue,
@@ -15,8 +15,8 @@ import {
   rideNumber,
   sumValue,
   toFixed,
-} from './number';
-import { clone, equals } from './obj';
+} from '@/util/number';
+import { clone, equals } from '@/util/obj';
 
 export { count };
 
@@ -42,3 +42,8 @@ export const obj = { equals, clone };
 export const util = { count, date, number, obj };
 
 export type Util = typeof util;
+
+/** The bundle as a global value, installed before the root is drawn. */
+export function installUtil(): void {
+  (globalThis as { util?: Util }).util = util;
+}

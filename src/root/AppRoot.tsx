@@ -7,16 +7,16 @@ import { Provider } from 'react-redux';
 import { AppConfig, Settings } from '@/api/config';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { ToastHost } from '@/components/ToastHost';
+import { ROUTE_TITLES } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { backKey } from '@/platform/backKey';
 import { connectivity } from '@/platform/connectivity';
 import { push } from '@/platform/push';
 import { updates } from '@/platform/updates';
+import { AppStore } from '@/store/AppStore';
 import { navStateChanged } from '@/store/navState';
 
-import { AppStore } from './AppStore';
 import { RootNavigator } from './RootNavigator';
-import { ROUTE_TITLES } from './routes';
 
 function startServices(): () => void {
   analytics.setup({ appKey: AppConfig.appKey, collectorUrl: Settings.collectorUrl });

@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BackArrow } from '@/components/BackArrow';
 import { PageContainer } from '@/components/PageContainer';
 import { TitleBar } from '@/components/TitleBar';
-
-import type { NavigationHandle } from './PageNavigator';
-import { PageNavigator } from './PageNavigator';
-import { isTab, ROUTE_TITLES } from './routes';
+import type { NavigationHandle } from '@/navigation/PageNavigator';
+import { PageNavigator } from '@/navigation/PageNavigator';
+import { isTab, ROUTE_TITLES } from '@/navigation/routes';
 
 interface Props {
   navigation: NavigationHandle;

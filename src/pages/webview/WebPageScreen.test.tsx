@@ -5,7 +5,6 @@ import { WebPageScreen } from './WebPageScreen';
 
 jest.mock('@/platform/backKey', () => ({ backKey: { subscribe: () => () => undefined } }));
 jest.mock('@/platform/connectivity', () => ({ connectivity: { isConnected: () => Promise.resolve(true) } }));
-jest.mock('@/platform/device', () => ({ device: { hasNotch: () => false } }));
 jest.mock('@/platform/webView', () => {
   const { View } = jest.requireActual('react-native');
   return { PlatformWebView: View };

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { WebPageScreen } from '@/components/WebPageScreen';
+
+import type { RouteName } from '@/navigation/routes';
 import { IntroGuideScreen } from '@/pages/guide/IntroGuideScreen';
 import { NoticeLandingScreen } from '@/pages/guide/NoticeLandingScreen';
 import { LoginScreen } from '@/pages/login/LoginScreen';
-
-import { RoutePlaceholder } from './RoutePlaceholder';
-import type { RouteName } from './routes';
-import { WelcomeScreen } from './WelcomeScreen';
+import { RoutePlaceholder } from '@/pages/placeholder/RoutePlaceholder';
+import { WelcomeScreen } from '@/pages/start/WelcomeScreen';
+import { WebPageScreen } from '@/pages/webview/WebPageScreen';
 
 // Screens take their navigation handle and route from the navigator.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,58 +1,46 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { waitFor } from '@testing-library/react-native';
 
-import { configureClient } from '@/api/client';
 import { AppConfig } from '@/api/config';
+import { PageNavigator } from '@/navigation/PageNavigator';
+import { device } from '@/platform/device';
 import { push } from '@/platform/push';
 import { splash } from '@/platform/splash';
-import { subscribeToast } from '@/platform/toast';
 import { session } from '@/store/session';
 import { storage } from '@/store/storage';
+import { envelope, refusal, setUpFakeService } from '@/testkit/fakeService';
+import type { SentRequest } from '@/testkit/fakeService';
 
-import { PageNavigator } from './PageNavigator';
 import { decide, openNotice, registerPush } from './WelcomeScreen';
 
-jest.mock('./PageNavigator', () => ({
+jest.mock('@/navigation/PageNavigator', () => ({
   PageNavigator: { goPage: jest.fn(), resetToLogin: jest.fn(), resetToHomePage: jest.fn() },
 }));
 jest.mock('@/platform/splash', () => ({ splash: { hide: jest.fn() } }));
-jest.mock('@/platform/device', () => ({ device: { getUniqueId: () => Promise.resolve('a1-b2-c3-d4') } }));
 jest.mock('@/platform/push', () => ({
   push: { init: jest.fn(), setAlias: jest.fn(), addOpenNoticeListener: jest.fn(() => jest.fn()) },
 }));
 
+const service = setUpFakeService();
 const handle = { dispatch: jest.fn() } as unknown as NavigationProp<ParamListBase>;
-let token: string | undefined;
-let answers: string[];
+const CHECK = 'POST api /sso/user/check';
+const INFO = 'GET ucenter /api/v1/app/info';
 let order: string[];
-let toasts: string[];
+
+function answerInOrder(route: string, answer: unknown) {
+  service.on(route, (request: SentRequest) => {
+    order.push(request.path);
+    return answer;
+  });
+}
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  token = undefined;
-  answers = [];
   order = [];
-  toasts = [];
-  session.hotelInfo = {};
-  session.indexRefresh = false;
   await storage.save('version', AppConfig.version);
   (splash.hide as jest.Mock).mockImplementation(() => order.push('splash hidden'));
   (PageNavigator.resetToHomePage as jest.Mock).mockImplementation(() => order.push('home'));
-  global.fetch = jest.fn(async (url: string) => {
-    order.push(new URL(url).pathname);
-    const text = answers.shift() ?? '{"status":{"code":10000},"data":{}}';
-    return { ok: true, status: 200, text: async () => text } as Response;
-  }) as unknown as typeof fetch;
-  configureClient({
-    load: async (key) => (key === 'token' && token ? token : Promise.reject(new Error('missing'))),
-  });
 });
-
-let stopToasts: () => void;
-beforeAll(() => {
-  stopToasts = subscribeToast((m) => toasts.push(m.text));
-});
-afterAll(() => stopToasts());
 
 describe('the start-up decision', () => {
   it.each([
@@ -63,61 +51,62 @@ describe('the start-up decision', () => {
     await decide(handle);
     expect(PageNavigator.goPage).toHaveBeenCalledWith({}, 'ADPage', handle);
     expect(splash.hide).not.toHaveBeenCalled();
-    expect(global.fetch).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
   });
 
   it('opens the login screen without a request when no token is stored', async () => {
     await decide(handle);
-    expect(global.fetch).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
     expect(PageNavigator.resetToLogin).toHaveBeenCalled();
     expect(splash.hide).toHaveBeenCalled();
   });
 
   it('hides the splash at the answer and opens Home only after the hotel record is stored', async () => {
-    token = 'tok';
-    answers = [
-      '{"status":{"code":10000},"data":{}}',
-      '{"status":{"code":10000},"data":{"root_hotel_id":100001}}',
-    ];
+    await storage.save('token', 'tok');
+    answerInOrder(CHECK, envelope({}));
+    answerInOrder(INFO, envelope({ root_hotel_id: 100001 }));
     await decide(handle);
-    expect(order).toEqual(['/gateway/sso/user/check', 'splash hidden', '/ucenter/api/v1/app/info', 'home']);
+    expect(order).toEqual(['/sso/user/check', 'splash hidden', '/api/v1/app/info', 'home']);
     await expect(storage.load('hotelInfo')).resolves.toEqual({ root_hotel_id: 100001 });
     expect(session.hotelInfo.root_hotel_id).toBe(100001);
   });
 
   it.each([
-    ['code 200', '{"status":{"code":200},"data":{}}', []],
-    [
-      'a rejected token',
-      '{"status":{"code":20008,"msg":"登录已失效，请重新登录"},"data":null}',
-      ['登录已失效，请重新登录'],
-    ],
-    ['an answer without status', '{"data":{}}', []],
+    ['code 200', envelope({}, 200), []],
+    ['a rejected token', refusal(20008, '登录已失效，请重新登录'), ['登录已失效，请重新登录']],
+    ['an answer without status', { data: {} }, []],
     ['a page that is not JSON', '<html></html>', []],
   ])('opens the login screen after %s', async (_case, answer, expectedToasts) => {
-    token = 'tok';
-    answers = [answer];
+    await storage.save('token', 'tok');
+    service.on(CHECK, answer);
     await decide(handle);
     expect(PageNavigator.resetToLogin).toHaveBeenCalled();
     expect(PageNavigator.resetToHomePage).not.toHaveBeenCalled();
     expect(splash.hide).toHaveBeenCalled();
-    expect(toasts).toEqual(expectedToasts);
+    expect(service.toasts).toEqual(expectedToasts);
   });
 
-  it('signs in again when the hotel record cannot be read', async () => {
-    token = 'tok';
-    answers = [
-      '{"status":{"code":10000},"data":{}}',
-      '{"status":{"code":10004,"msg":"登录已失效"},"data":null}',
-    ];
+  it.each([
+    ['refused', refusal(10004, '登录已失效')],
+    ['empty', envelope(null)],
+    ['a list', envelope([1])],
+  ])('signs in again and keeps the stored record when the hotel record is %s', async (_case, answer) => {
+    await storage.save('token', 'tok');
+    await storage.save('hotelInfo', { root_hotel_id: 7 });
+    session.hotelInfo = { root_hotel_id: 7 };
+    service.on(CHECK, envelope({}));
+    service.on(INFO, answer);
     await decide(handle);
     await waitFor(() => expect(PageNavigator.resetToLogin).toHaveBeenCalled());
     expect(PageNavigator.resetToHomePage).not.toHaveBeenCalled();
+    await expect(storage.load('hotelInfo')).resolves.toEqual({ root_hotel_id: 7 });
+    expect(session.hotelInfo).toEqual({ root_hotel_id: 7 });
   });
 });
 
 describe('push registration', () => {
   it('sets the device id with its hyphens turned into underscores as the alias', async () => {
+    (device.getUniqueId as jest.Mock).mockResolvedValueOnce('a1-b2-c3-d4');
     registerPush();
     await waitFor(() => expect(push.setAlias).toHaveBeenCalled());
     expect((push.setAlias as jest.Mock).mock.calls[0][0]).toBe('a1_b2_c3_d4');

@@ -1,8 +1,16 @@
-// Usage tracking. The sending lives in the app (HTTP client, analytics client, device information); it is
-// handed in through `installStatistics`, so that this set stays free of the app's modules.
+// Usage tracking: every counted action goes out as the tracking pixel and as an analytics count event.
 
-import { logger } from './logger';
+import { point } from '@/api/client';
+import { AppConfig } from '@/api/config';
+import { analytics } from '@/platform/analytics';
+import type { CountEvent } from '@/platform/analytics';
+import { device } from '@/platform/device';
+import { session } from '@/store/session';
+import { logger } from '@/util/logger';
+
 import { eventName } from './mapConfig';
+
+export type { CountEvent } from '@/platform/analytics';
 
 export interface DeviceFacts {
   imei: string;
@@ -29,23 +37,6 @@ export interface TrackingPixel {
   appenv: string;
   custom_tag: string;
   [field: string]: unknown;
-}
-
-export interface CountEvent {
-  id?: string;
-  extra: Record<string, never>;
-  type: 'count';
-}
-
-export interface StatisticsSink {
-  /** The session hotel record, empty until it is loaded. */
-  hotelInfo(): Record<string, unknown> | null | undefined;
-  device(): Promise<DeviceFacts>;
-  /** The configured app version. */
-  version: string;
-  /** Sends the pixel; its answer is not awaited. */
-  point(pixel: TrackingPixel): void;
-  postEvent(event: CountEvent): void;
 }
 
 function orZero(value: unknown): unknown {
@@ -86,13 +77,6 @@ export function countEvent(cid: number | string | null | undefined): CountEvent 
   return id === undefined ? { extra: {}, type: 'count' } : { id, extra: {}, type: 'count' };
 }
 
-let installed: StatisticsSink | undefined;
-
-/** Replaces the sink that `statistics` sends through; until one is installed, counting does nothing. */
-export function installStatistics(sink: StatisticsSink | undefined): void {
-  installed = sink;
-}
-
 const NO_DEVICE: DeviceFacts = { imei: '', phoneNumber: '', ip: '' };
 
 /** Runs one channel so that its failure, synchronous or later, reaches neither the caller nor the other channel. */
@@ -106,32 +90,34 @@ function quietly(channel: string, send: () => unknown): void {
   }
 }
 
-async function send(
-  sink: StatisticsSink,
-  hotelInfo: Record<string, unknown> | null | undefined,
-  record: StatisticsRecord,
-): Promise<void> {
-  let device: DeviceFacts;
+async function deviceFacts(): Promise<DeviceFacts> {
+  const [imei, phoneNumber, ip] = await Promise.all([
+    device.getUniqueId(),
+    device.getPhoneNumber(),
+    device.getIpAddress(),
+  ]);
+  return { imei, phoneNumber, ip };
+}
+
+async function send(hotelInfo: Record<string, unknown>, record: StatisticsRecord): Promise<void> {
+  let facts: DeviceFacts;
   try {
-    device = await sink.device();
+    facts = await deviceFacts();
   } catch (error) {
     // Without the device facts the action is still worth counting.
     logger.warn('statistics: device facts unavailable', error);
-    device = NO_DEVICE;
+    facts = NO_DEVICE;
   }
-  const pixel = buildTrackingPixel(hotelInfo, device, sink.version, record);
-  quietly('statistics: pixel', () => sink.point(pixel));
-  quietly('statistics: count event', () => sink.postEvent(countEvent(record.cid)));
+  const pixel = buildTrackingPixel(hotelInfo, facts, AppConfig.version, record);
+  quietly('statistics: pixel', () => point(pixel));
+  quietly('statistics: count event', () => analytics.postEvent(countEvent(record.cid)));
 }
 
 /** Counts one action through both channels; answers nothing and never fails towards the caller. */
 export function statistics(record: StatisticsRecord): void {
-  const sink = installed;
-  if (!sink) return;
   try {
     // The session is taken at the moment of the action, before the device answers.
-    const hotelInfo = sink.hotelInfo();
-    send(sink, hotelInfo, record ?? {}).catch((error: unknown) => logger.warn('statistics failed', error));
+    send(session.hotelInfo, record ?? {}).catch((error: unknown) => logger.warn('statistics failed', error));
   } catch (error) {
     logger.warn('statistics failed', error);
   }

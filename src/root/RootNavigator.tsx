@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { JSX } from 'react';
 
+import { rootCom, STACKS } from '@/navigation/routes';
+import type { StackName } from '@/navigation/routes';
+
 import { MainTab } from './MainTab';
-import { rootCom, STACKS } from './routes';
-import type { StackName } from './routes';
 import { screenFor } from './screens';
 
 const Root = createNativeStackNavigator();

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { NavigationHandle } from '@/app/PageNavigator';
-import { PageNavigator } from '@/app/PageNavigator';
+import { BackArrow } from '@/components/BackArrow';
+import { LoadingView } from '@/components/LoadingView';
+import { NoDataView } from '@/components/NoDataView';
+import { PageContainer } from '@/components/PageContainer';
+import { TitleBar } from '@/components/TitleBar';
+import type { NavigationHandle } from '@/navigation/PageNavigator';
+import { PageNavigator } from '@/navigation/PageNavigator';
 import { PlatformWebView } from '@/platform/webView';
 import { isWebPageUrl } from '@/platform/webViewUrl';
 import { logger } from '@/util/logger';
 
-import { BackArrow } from './BackArrow';
-import { LoadingView } from './LoadingView';
-import { NoDataView } from './NoDataView';
-import { PageContainer } from './PageContainer';
-import { TitleBar } from './TitleBar';
 
 export interface WebPageParams {
   title?: string;

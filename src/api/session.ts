@@ -1,0 +1,26 @@
+import { session } from '@/store/session';
+import type { HotelInfo } from '@/store/session';
+import { storage } from '@/store/storage';
+
+import { fetchToken } from './client';
+import type { ResponseEnvelope } from './client';
+
+/** Reads the hotel record of the signed-in account; completes once it is in memory and stored. */
+export async function getHotelInfo(): Promise<HotelInfo> {
+  const envelope = await fetchToken<HotelInfo>({ url: '/api/v1/app/info', business: 'ucenter', data: {} });
+  if (!envelope) throw new Error('hotel record refused');
+  const record = envelope.data;
+  if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('hotel record missing');
+  await storage.save('hotelInfo', record);
+  session.hotelInfo = record;
+  return record;
+}
+
+/** Makes another hotel the current one on the server (gateway variant). */
+export function switchHtl(hotel: { hotel_id: number | string }): Promise<ResponseEnvelope | undefined> {
+  return fetchToken({
+    url: '/api/v1/hotel/switch',
+    method: 'post',
+    data: { root_htl_cd: hotel.hotel_id, htl_cd: hotel.hotel_id, brand: 'QK' },
+  });
+}

@@ -1,0 +1,92 @@
+// Colours by purpose, the type scale and spacing: every screen takes its look from here.
+
+export const colors = {
+  accent: '#F78941',
+  /** End of the short orange gradient bars under titles and tab labels. */
+  accentGradientEnd: '#FFA366',
+  /** Ground and border of a chosen card or chip. */
+  accentSoft: '#FEF3EB',
+  accentBorder: '#F98937',
+
+  white: '#FFFFFF',
+  /** Ground behind cards. */
+  page: '#F5F5F5',
+  card: '#FFFFFF',
+  /** Alternate rows of tables. */
+  rowAlt: '#FBFBFB',
+  /** Veil under centred pop-ups and bottom sheets. */
+  veil: 'rgba(0, 0, 0, 0.5)',
+  shadow: '#000000',
+
+  text: {
+    primary: '#333333',
+    secondary: '#666666',
+    tertiary: '#999999',
+    /** Gauge figures and other dark display numbers. */
+    display: '#17263B',
+    onAccent: '#FFFFFF',
+  },
+
+  line: '#EBEBEB',
+  lineStrong: '#DADADA',
+  /** A control that cannot be used yet. */
+  disabled: '#DADADA',
+
+  /** Changes against the comparison period: the colour follows the sign only. */
+  change: { rise: '#2EBC9E', fall: '#E76F6F', flat: '#41A1FF' },
+
+  /** Review classes: good, mid, bad, no sentiment. */
+  sentiment: { good: '#2EBC9E', mid: '#FDD16B', bad: '#E76F6F', none: '#EFEFEF' },
+  /** Section texts of a review by polarity. */
+  polarity: { positive: '#2EBC9E', negative: '#E76F6F', neutral: '#333333' },
+
+  /** Praise and criticism points (tags, bubbles, radar). */
+  praise: '#6EC590',
+  criticism: '#FF7E7A',
+
+  /** Report states of a review card. */
+  report: { open: '#999999', pending: '#F78941', handled: '#57C22D' },
+  /** Reply states of a review card. */
+  reply: { replied: '#57C22D', recommend: '#2EBC9E', notRecommend: '#E76F6F' },
+
+  chart: {
+    primary: '#F78941',
+    blue: '#45A2FC',
+    metricBlue: '#47A3FC',
+    target: '#57C22D',
+  },
+} as const;
+
+/** Font sizes in points; every text scales with the system font size. */
+export const type = {
+  caption: 11,
+  small: 12,
+  body: 14,
+  subtitle: 15,
+  title: 17,
+  headline: 20,
+  display: 28,
+} as const;
+
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radius = {
+  small: 4,
+  card: 8,
+  large: 10,
+  pill: 999,
+} as const;
+
+/** The smallest touch target of a control, in points. */
+export const TOUCH_MIN = 44;
+
+export const theme = { colors, type, spacing, radius, TOUCH_MIN } as const;
+export type Theme = typeof theme;
