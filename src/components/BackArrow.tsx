@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/theme';
+
 export interface BackArrowProps {
   onPress: () => void;
   testID?: string;
@@ -16,7 +18,7 @@ export function BackArrow({ onPress, testID = 'back-arrow' }: BackArrowProps) {
       style={styles.area}
       testID={testID}
     >
-      <Ionicons name="chevron-back" size={22} color="#333333" />
+      <Ionicons name="chevron-back" size={22} color={colors.text.primary} />
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { device } from '@/platform/device';
+import { colors } from '@/theme';
 
 import { VeiledModal } from './VeiledModal';
 
@@ -35,6 +36,6 @@ export function BottomSheet({ visible, onRequestClose, children, testID }: Botto
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end' },
-  sheet: { width: '100%', backgroundColor: '#FFFFFF' },
+  sheet: { width: '100%', backgroundColor: colors.white },
   notch: { paddingBottom: NOTCH_BOTTOM },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { VeiledModal } from './VeiledModal';
 
 export interface CentredModalProps {
@@ -20,7 +22,7 @@ export function CentredModal({ visible, onRequestClose, children, width = 298, t
       onRequestClose={onRequestClose}
       animationType="fade"
       layerStyle={styles.layer}
-      veilColor="rgba(0,0,0,0.5)"
+      veilColor={colors.veil}
       name={testID ?? 'centred-modal'}
       contentStyle={[styles.box, { width }]}
     >
@@ -31,5 +33,5 @@ export function CentredModal({ visible, onRequestClose, children, width = 298, t
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center' },
-  box: { maxWidth: '90%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  box: { maxWidth: '90%', borderRadius: 10, overflow: 'hidden', backgroundColor: colors.white },
 });

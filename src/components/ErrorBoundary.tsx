@@ -2,6 +2,7 @@ import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { logger } from '@/util/logger';
 
 interface State {
@@ -44,17 +45,23 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', padding: 24 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333' },
-  text: { marginTop: 8, fontSize: 13, color: '#999999' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    padding: 24,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text.primary },
+  text: { marginTop: 8, fontSize: 13, color: colors.text.tertiary },
   button: {
     marginTop: 24,
     paddingHorizontal: 28,
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#F78941',
+    borderColor: colors.accent,
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 14, color: '#F78941' },
+  buttonText: { fontSize: 14, color: colors.accent },
 });

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { selectSharing } from '@/store/shareState';
+import { colors } from '@/theme';
 
 import { CentredModal } from './CentredModal';
+import { AcknowledgeFooter } from './controls';
 
 export interface HelpPopupProps {
   content?: string;
@@ -33,14 +35,11 @@ export function HelpPopup({ content, index, left = 3 }: HelpPopupProps) {
         style={[styles.area, area]}
         testID="help-button"
       >
-        <Ionicons name="help-circle-outline" size={12} color="#999999" />
+        <Ionicons name="help-circle-outline" size={12} color={colors.text.tertiary} />
       </Pressable>
       <CentredModal visible={open} onRequestClose={close} width={298} testID="help-box">
         <Text style={styles.content}>{content}</Text>
-        <View style={styles.separator} />
-        <Pressable accessibilityRole="button" onPress={close} style={styles.ok} testID="help-ok">
-          <Text style={styles.okText}>我知道了</Text>
-        </Pressable>
+        <AcknowledgeFooter onPress={close} testID="help-ok" />
       </CentredModal>
     </>
   );
@@ -48,8 +47,5 @@ export function HelpPopup({ content, index, left = 3 }: HelpPopupProps) {
 
 const styles = StyleSheet.create({
   area: { height: 30, justifyContent: 'center' },
-  content: { padding: 20, fontSize: 12, lineHeight: 18, color: '#666666', textAlign: 'left' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
-  ok: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  okText: { fontSize: 15, color: '#F78941' },
+  content: { padding: 20, fontSize: 12, lineHeight: 18, color: colors.text.secondary, textAlign: 'left' },
 });

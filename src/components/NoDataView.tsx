@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { NoDataArt } from './art/NoDataArt';
 
 export interface NoDataViewProps {
@@ -18,5 +20,5 @@ export function NoDataView({ desp = '暂无数据', height = 180 }: NoDataViewPr
 
 const styles = StyleSheet.create({
   area: { alignItems: 'center', justifyContent: 'center' },
-  desp: { marginTop: 25, fontSize: 12, color: '#666666', textAlign: 'center' },
+  desp: { marginTop: 25, fontSize: 12, color: colors.text.secondary, textAlign: 'center' },
 });

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { connectivity } from '@/platform/connectivity';
+import { colors } from '@/theme';
 import { logger } from '@/util/logger';
 
 import { FailureArt } from './art/FailureArt';
 import { BackKeyHandler } from './BackKeyHandler';
+import { OutlineButton } from './controls';
 import { SafeArea } from './SafeArea';
 
 export interface PageContainerProps {
@@ -58,14 +60,7 @@ export function PageContainer({ navigation, back, children, testID }: PageContai
         <View style={styles.failure} testID="net-failure">
           <FailureArt />
           <Text style={styles.failureText}>加载失败，请稍后再试</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={askConnectivity}
-            style={styles.retry}
-            testID="net-retry"
-          >
-            <Text style={styles.retryText}>重新加载</Text>
-          </Pressable>
+          <OutlineButton title="重新加载" onPress={askConnectivity} style={styles.retry} testID="net-retry" />
         </View>
       )}
     </SafeArea>
@@ -73,16 +68,7 @@ export function PageContainer({ navigation, back, children, testID }: PageContai
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  failureText: { marginTop: 20, fontSize: 14, color: '#999999' },
-  retry: {
-    marginTop: 24,
-    height: 36,
-    paddingHorizontal: 28,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: '#F78941',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 14, color: '#F78941' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  failureText: { marginTop: 20, fontSize: 14, color: colors.text.tertiary },
+  retry: { marginTop: 24 },
 });

@@ -4,6 +4,8 @@ import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { ColorValue, LayoutChangeEvent, StatusBarStyle, StyleProp, ViewStyle } from 'react-native';
 
 import { device } from '@/platform/device';
+import { textLine } from '@/platform/textLine';
+import { colors } from '@/theme';
 
 export interface TitleBarStatusBar {
   barStyle?: StatusBarStyle;
@@ -24,7 +26,11 @@ export interface TitleBarProps {
   titleLayoutStyle?: StyleProp<ViewStyle>;
 }
 
-const DEFAULT_STATUS_BAR = { barStyle: 'dark-content', hidden: false, backgroundColor: '#FFFFFF' } as const;
+const DEFAULT_STATUS_BAR = {
+  barStyle: 'dark-content',
+  hidden: false,
+  backgroundColor: colors.white,
+} as const;
 const ELLIPSIS = '…';
 
 /**
@@ -106,30 +112,18 @@ interface Line {
   font: string;
 }
 
-let canvas: CanvasRenderingContext2D | null | undefined;
-
-function textWidth(font: string, text: string): number {
-  canvas ??= document.createElement('canvas').getContext('2d');
-  if (!canvas) return 0;
-  canvas.font = font;
-  return canvas.measureText(text).width;
-}
-
-/** The browser can only cut a line at its end, so the title is sliced to the width measured in its font. */
+/** Where a line can only be cut at its end, the title is sliced to the width measured in its font. */
 function WebTitleText({ title }: { title: string }) {
   const text = useRef<Text>(null);
   const [line, setLine] = useState<Line>();
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const node: unknown = text.current;
-    if (!(node instanceof HTMLElement)) return;
-    const css = getComputedStyle(node);
-    const font = css.font || `${css.fontStyle} ${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
-    setLine({ width: event.nativeEvent.layout.width, font });
+    const font = textLine.fontOf(text.current);
+    if (font) setLine({ width: event.nativeEvent.layout.width, font });
   };
 
   // A pixel of slack for rounding between the canvas and the laid-out line.
-  const shown = line ? cutAtStart(title, line.width - 1, (part) => textWidth(line.font, part)) : title;
+  const shown = line ? cutAtStart(title, line.width - 1, (part) => textLine.width(line.font, part)) : title;
   return (
     <View style={styles.webLine} onLayout={onLayout}>
       <Text ref={text} numberOfLines={1} style={styles.title} testID="title-text" accessibilityLabel={title}>
@@ -139,10 +133,10 @@ function WebTitleText({ title }: { title: string }) {
   );
 }
 
-const TitleText = Platform.OS === 'web' ? WebTitleText : NativeTitleText;
+const TitleText = textLine.headEllipsis ? NativeTitleText : WebTitleText;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#ebebeb' },
+  bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.line },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleArea: {
     position: 'absolute',
@@ -154,6 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   side: { height: '100%', flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.text.primary },
   webLine: { alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToast } from '@/platform/toast';
 import type { ToastMessage } from '@/platform/toast';
+import { colors } from '@/theme';
 
 /** Shows one toast at a time; a new one replaces the one on screen. */
 export function ToastHost() {
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: 'rgba(0,0,0,0.78)',
   },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });
 
 const positionStyles = StyleSheet.create({

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import { colors } from '@/theme';
+
 import { screenFor } from './screens';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -19,8 +21,6 @@ const TAB_ITEMS: {
   { route: 'MyPage', label: '我的', active: 'person', inactive: 'person-outline' },
 ];
 
-const ACCENT = '#F78941';
-
 /** The three tabs: created on first visit, kept alive, no swiping, no animation, back does not move. */
 export function MainTab() {
   return (
@@ -31,8 +31,8 @@ export function MainTab() {
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarActiveTintColor: ACCENT,
-        tabBarInactiveTintColor: '#999999',
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.text.tertiary,
         tabBarLabelStyle: { fontSize: 11 },
       }}
     >

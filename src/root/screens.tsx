@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-
 import type { RouteName } from '@/navigation/routes';
 import { IntroGuideScreen } from '@/pages/guide/IntroGuideScreen';
 import { NoticeLandingScreen } from '@/pages/guide/NoticeLandingScreen';

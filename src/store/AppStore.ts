@@ -5,7 +5,6 @@ import { rootCom } from '@/navigation/routes';
 import { navSlice } from './navState';
 import { shareStateReducer } from './shareState';
 
-
 export { outShareState, setShareState } from './shareState';
 
 export function createAppStore() {

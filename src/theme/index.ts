@@ -29,6 +29,8 @@ export const colors = {
 
   line: '#EBEBEB',
   lineStrong: '#DADADA',
+  /** Hints in empty fields and faint icons. */
+  placeholder: '#BBBBBB',
   /** A control that cannot be used yet. */
   disabled: '#DADADA',
 

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { count } from '@/tracking/count';
 
 import { BottomSheet } from '../BottomSheet';
@@ -43,7 +44,7 @@ export function RangePicker<K extends RangeKey = RangeKey>({
     <>
       <Pressable accessibilityRole="button" onPress={openSheet} style={styles.pill} testID="range-pill">
         <Text style={styles.pillText}>{selectedName}</Text>
-        <Ionicons name="caret-down" size={9} color="#999999" style={styles.arrow} />
+        <Ionicons name="caret-down" size={9} color={colors.text.tertiary} style={styles.arrow} />
       </Pressable>
       <BottomSheet visible={open} onRequestClose={() => setOpen(false)} testID="range-sheet">
         {selectMap.map((entry, index) => (
@@ -74,10 +75,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#fde9d9',
   },
-  pillText: { fontSize: 11, color: '#999999' },
+  pillText: { fontSize: 11, color: colors.text.tertiary },
   arrow: { marginLeft: 4 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lineStrong },
   row: { height: 70, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 15, color: '#666666' },
-  chosen: { color: '#F78941' },
+  rowText: { fontSize: 15, color: colors.text.secondary },
+  chosen: { color: colors.accent },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { HelpPopup } from '../HelpPopup';
 import { RangePicker } from './RangePicker';
 import type { RangePickerProps } from './RangePicker';
@@ -42,6 +44,6 @@ export function RangeTitle({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 21, fontWeight: 'bold', color: '#333333' },
+  title: { flexShrink: 1, fontSize: 21, fontWeight: 'bold', color: colors.text.primary },
   gap: { flex: 1 },
 });

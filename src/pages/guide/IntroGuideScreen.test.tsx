@@ -26,12 +26,18 @@ it('shows four pages, hides the splash and starts the app once the version is st
   await expect(storage.load('version')).resolves.toBe(AppConfig.version);
 });
 
-it('marks the page scrolled to with the accent dot', () => {
+it('marks the page scrolled to, with pages as wide as the guide itself', () => {
   render(<IntroGuideScreen navigation={navigation} />);
-  fireEvent.scroll(screen.getByTestId('guide-pager'), {
-    nativeEvent: { contentOffset: { x: 750 * 2, y: 0 } },
+  // A desktop browser: the window is wide, the guide sits in a 480-wide column.
+  fireEvent(screen.getByTestId('page-ADPage'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 480, height: 800 } },
   });
-  expect(screen.getByTestId('guide-dot-3')).toHaveStyle({ backgroundColor: '#F78941' });
-  for (const n of [1, 2, 4])
-    expect(screen.getByTestId(`guide-dot-${n}`)).toHaveStyle({ backgroundColor: '#dadada' });
+  expect(screen.getByTestId('guide-page-1')).toHaveStyle({ width: 480, height: 800 });
+  fireEvent.scroll(screen.getByTestId('guide-pager'), {
+    nativeEvent: { contentOffset: { x: 480 * 2, y: 0 } },
+  });
+  const selected = [1, 2, 3, 4].map(
+    (n) => screen.getByTestId(`guide-dot-button-${n}`).props.accessibilityState?.selected,
+  );
+  expect(selected).toEqual([false, false, true, false]);
 });

@@ -20,6 +20,7 @@ import guide4 from '@/assets/img/guide4.png';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { splash } from '@/platform/splash';
 import { storage } from '@/store/storage';
+import { colors } from '@/theme';
 import { logger } from '@/util/logger';
 
 const PAGES = [guide1, guide2, guide3, guide4];
@@ -32,7 +33,11 @@ export async function gotoWelcome(navigation: NavigationProp<ParamListBase>): Pr
 
 /** The first-run guide: four pictures, shown once per app version. */
 export function IntroGuideScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
-  const { width, height } = useWindowDimensions();
+  // The pages take the size of the guide's own box: on a desktop that is the phone-width column.
+  const window = useWindowDimensions();
+  const [box, setBox] = useState<{ width: number; height: number }>();
+  const width = box?.width ?? window.width;
+  const height = box?.height ?? window.height;
   const [current, setCurrent] = useState(0);
   const pager = useRef<ScrollView>(null);
 
@@ -52,7 +57,14 @@ export function IntroGuideScreen({ navigation }: { navigation: NavigationProp<Pa
   };
 
   return (
-    <View style={styles.page} testID="page-ADPage">
+    <View
+      style={styles.page}
+      testID="page-ADPage"
+      onLayout={(event) => {
+        const { width: w, height: h } = event.nativeEvent.layout;
+        if (w > 0 && h > 0 && (w !== box?.width || h !== box?.height)) setBox({ width: w, height: h });
+      }}
+    >
       <StatusBar hidden />
       <ScrollView
         ref={pager}
@@ -81,7 +93,9 @@ export function IntroGuideScreen({ navigation }: { navigation: NavigationProp<Pa
             key={index}
             onPress={() => showPage(index)}
             hitSlop={6}
+            accessibilityRole="button"
             accessibilityLabel={`第${index + 1}页`}
+            accessibilityState={{ selected: index === current }}
             testID={`guide-dot-button-${index + 1}`}
           >
             <View
@@ -96,7 +110,7 @@ export function IntroGuideScreen({ navigation }: { navigation: NavigationProp<Pa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   picture: { width: '100%', height: '100%' },
   start: {
     position: 'absolute',
@@ -105,11 +119,11 @@ const styles = StyleSheet.create({
     width: 180,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#FA8754',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold' },
+  startText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   dots: {
     position: 'absolute',
     bottom: 28,
@@ -119,6 +133,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 5, backgroundColor: '#dadada' },
-  dotActive: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#F78941' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 5, backgroundColor: colors.lineStrong },
+  dotActive: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
 });

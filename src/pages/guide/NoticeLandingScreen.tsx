@@ -1,11 +1,13 @@
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getHotelInfo, switchHtl } from '@/api/session';
 import splashPicture from '@/assets/img/splash.png';
+import { OutlineButton, PrimaryButton } from '@/components/controls';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { showToast } from '@/platform/toast';
+import { colors, radius, spacing, type } from '@/theme';
 import { logger } from '@/util/logger';
 
 export interface NoticeExtras {
@@ -55,7 +57,6 @@ export async function getData(param: unknown): Promise<void> {
 }
 
 export function NoticeLandingScreen({ route }: { route: RouteProp<ParamListBase> }) {
-  const { width } = useWindowDimensions();
   const param = (route.params as { param?: unknown } | undefined)?.param;
   const [outcome, setOutcome] = useState<Outcome>('working');
   const started = useRef(false);
@@ -76,23 +77,19 @@ export function NoticeLandingScreen({ route }: { route: RouteProp<ParamListBase>
 
   return (
     <View style={styles.page} testID="page-SplashPage">
-      <ScrollView bounces={false} contentContainerStyle={styles.fill}>
-        <Image source={splashPicture} style={{ width, height: width * 1.777777 }} resizeMode="cover" />
-      </ScrollView>
+      {/* The picture covers the whole box, whatever its shape. */}
+      <Image source={splashPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {outcome === 'failed' ? (
         <View style={styles.failure} testID="landing-failure">
           <Text style={styles.failureText}>通知打开失败，请检查网络后重试</Text>
           <View style={styles.actions}>
-            <Pressable testID="landing-retry" onPress={land} style={[styles.action, styles.primary]}>
-              <Text style={styles.primaryText}>重试</Text>
-            </Pressable>
-            <Pressable
+            <PrimaryButton title="重试" testID="landing-retry" onPress={land} style={styles.action} />
+            <OutlineButton
+              title="返回首页"
               testID="landing-home"
               onPress={() => PageNavigator.resetToHomePage()}
               style={styles.action}
-            >
-              <Text style={styles.actionText}>返回首页</Text>
-            </Pressable>
+            />
           </View>
         </View>
       ) : null}
@@ -101,34 +98,28 @@ export function NoticeLandingScreen({ route }: { route: RouteProp<ParamListBase>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flexGrow: 1 },
+  page: { flex: 1, backgroundColor: colors.white },
   failure: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 32,
-    padding: 16,
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.xxl,
+    padding: spacing.lg,
+    borderRadius: radius.large,
+    backgroundColor: colors.white,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  failureText: { fontSize: 14, color: '#333333', textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 14 },
-  action: {
-    height: 34,
-    paddingHorizontal: 22,
-    borderRadius: 17,
-    borderWidth: 1,
-    borderColor: '#F78941',
+  failureText: { fontSize: type.body, color: colors.text.primary, textAlign: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    marginHorizontal: 8,
+    marginTop: 14,
+    gap: spacing.md,
   },
-  primary: { backgroundColor: '#F78941' },
-  primaryText: { fontSize: 14, color: '#FFFFFF' },
-  actionText: { fontSize: 14, color: '#F78941' },
+  action: { minWidth: 110 },
 });

@@ -1,6 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CentredModal } from '@/components/CentredModal';
+import { AcknowledgeFooter } from '@/components/controls';
+import { colors } from '@/theme';
 
 export interface LoginHelpBoxProps {
   visible: boolean;
@@ -32,10 +34,7 @@ export function LoginHelpBox({ visible, onClose, hotline }: LoginHelpBoxProps) {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.separator} />
-      <Pressable testID="login-help-ok" onPress={onClose} style={styles.ok} accessibilityRole="button">
-        <Text style={styles.okText}>我知道了</Text>
-      </Pressable>
+      <AcknowledgeFooter onPress={onClose} testID="login-help-ok" />
     </CentredModal>
   );
 }
@@ -44,9 +43,6 @@ const styles = StyleSheet.create({
   list: { maxHeight: 420 },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   item: { marginBottom: 14 },
-  question: { fontSize: 14, fontWeight: 'bold', color: '#333333', lineHeight: 20 },
-  answer: { marginTop: 4, fontSize: 12, color: '#666666', lineHeight: 18 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  ok: { height: 46, alignItems: 'center', justifyContent: 'center' },
-  okText: { fontSize: 15, color: '#F78941' },
+  question: { fontSize: 14, fontWeight: 'bold', color: colors.text.primary, lineHeight: 20 },
+  answer: { marginTop: 4, fontSize: 12, color: colors.text.secondary, lineHeight: 18 },
 });

@@ -20,15 +20,15 @@ import { Settings } from '@/api/config';
 import { statusCode } from '@/api/envelope';
 import logo from '@/assets/img/logo.png';
 import { CentredModal } from '@/components/CentredModal';
+import { PrimaryButton } from '@/components/controls';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { analytics } from '@/platform/analytics';
 import { dialler } from '@/platform/dialler';
+import { colors } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
 import { LoginHelpBox } from './LoginHelpBox';
-
-const ACCENT = '#F78941';
 
 export interface LoginModel {
   user: string;
@@ -104,18 +104,18 @@ export function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.page} testID="page-LoginPage">
-      <StatusBar barStyle="dark-content" backgroundColor="#FFFFFF" hidden={false} />
+      <StatusBar barStyle="dark-content" backgroundColor={colors.white} hidden={false} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="掌上Kestavo" />
 
           <View style={styles.row}>
-            <Ionicons name="person-outline" size={20} color="#999999" style={styles.rowIcon} />
+            <Ionicons name="person-outline" size={20} color={colors.text.tertiary} style={styles.rowIcon} />
             <TextInput
               testID="login-user"
               style={styles.input}
               placeholder="请输入邮箱账号"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={colors.placeholder}
               value={model.user}
               onChangeText={(text) => change('user', text)}
               maxLength={100}
@@ -129,12 +129,17 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.row}>
-            <Ionicons name="lock-closed-outline" size={20} color="#999999" style={styles.rowIcon} />
+            <Ionicons
+              name="lock-closed-outline"
+              size={20}
+              color={colors.text.tertiary}
+              style={styles.rowIcon}
+            />
             <TextInput
               testID="login-passwd"
               style={styles.input}
               placeholder="请输入密码"
-              placeholderTextColor="#BBBBBB"
+              placeholderTextColor={colors.placeholder}
               value={model.passwd}
               onChangeText={(text) => change('passwd', text)}
               maxLength={20}
@@ -154,7 +159,7 @@ export function LoginScreen() {
                 style={styles.iconButton}
                 accessibilityLabel="清除密码"
               >
-                <Ionicons name="close-circle" size={18} color="#CCCCCC" />
+                <Ionicons name="close-circle" size={18} color={colors.placeholder} />
               </Pressable>
             ) : null}
             <Pressable
@@ -164,19 +169,21 @@ export function LoginScreen() {
               style={styles.iconButton}
               accessibilityLabel={model.hidePass ? '显示密码' : '隐藏密码'}
             >
-              <Ionicons name={model.hidePass ? 'eye-off-outline' : 'eye-outline'} size={20} color="#999999" />
+              <Ionicons
+                name={model.hidePass ? 'eye-off-outline' : 'eye-outline'}
+                size={20}
+                color={colors.text.tertiary}
+              />
             </Pressable>
           </View>
 
-          <Pressable
+          <PrimaryButton
+            title="登录"
             testID="login-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: model.isGray }}
+            disabled={model.isGray}
             onPress={submit}
-            style={[styles.button, model.isGray && styles.buttonGray]}
-          >
-            <Text style={styles.buttonText}>登录</Text>
-          </Pressable>
+            style={styles.button}
+          />
 
           <Pressable testID="login-help" onPress={handleHelpClick} hitSlop={8} style={styles.helpLink}>
             <Text style={styles.helpLinkText}>登录遇到问题？</Text>
@@ -200,7 +207,7 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   scroll: { paddingHorizontal: 32, paddingTop: 64, paddingBottom: 24 },
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 48 },
@@ -209,26 +216,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 52,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: colors.lineStrong,
     marginBottom: 12,
   },
   rowIcon: { marginRight: 12 },
-  input: { flex: 1, height: 52, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  input: { flex: 1, height: 52, fontSize: 15, color: colors.text.primary, paddingVertical: 0 },
   iconButton: { paddingHorizontal: 6, height: 52, justifyContent: 'center' },
-  button: {
-    marginTop: 36,
-    height: 46,
-    borderRadius: 23,
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonGray: { opacity: 0.3 },
-  buttonText: { fontSize: 17, color: '#FFFFFF', fontWeight: 'bold' },
+  button: { marginTop: 36, minHeight: 46 },
   helpLink: { alignSelf: 'center', marginTop: 20, paddingVertical: 4 },
-  helpLinkText: { fontSize: 13, color: '#999999' },
+  helpLinkText: { fontSize: 13, color: colors.text.tertiary },
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 20 },
-  footerText: { fontSize: 12, color: '#999999' },
-  hotline: { fontSize: 12, color: ACCENT, textDecorationLine: 'underline' },
-  message: { fontSize: 14, lineHeight: 22, color: '#333333', textAlign: 'center', padding: 24 },
+  footerText: { fontSize: 12, color: colors.text.tertiary },
+  hotline: { fontSize: 12, color: colors.accent, textDecorationLine: 'underline' },
+  message: { fontSize: 14, lineHeight: 22, color: colors.text.primary, textAlign: 'center', padding: 24 },
 });

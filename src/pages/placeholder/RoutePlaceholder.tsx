@@ -6,6 +6,7 @@ import { TitleBar } from '@/components/TitleBar';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { isTab, ROUTE_TITLES } from '@/navigation/routes';
+import { colors } from '@/theme';
 
 interface Props {
   navigation: NavigationHandle;
@@ -27,6 +28,6 @@ export function RoutePlaceholder({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  note: { fontSize: 14, color: '#999999' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
+  note: { fontSize: 14, color: colors.text.tertiary },
 });

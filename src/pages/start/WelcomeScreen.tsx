@@ -13,8 +13,8 @@ import type { OpenedNotice } from '@/platform/push';
 import { splash } from '@/platform/splash';
 import { session } from '@/store/session';
 import { storage } from '@/store/storage';
+import { colors } from '@/theme';
 import { logger } from '@/util/logger';
-
 
 let removeNoticeListener: (() => void) | undefined;
 
@@ -96,5 +96,5 @@ export function WelcomeScreen({ navigation }: { navigation: NavigationProp<Param
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
 });

@@ -10,8 +10,8 @@ import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { PlatformWebView } from '@/platform/webView';
 import { isWebPageUrl } from '@/platform/webViewUrl';
+import { colors } from '@/theme';
 import { logger } from '@/util/logger';
-
 
 export interface WebPageParams {
   title?: string;
@@ -64,5 +64,5 @@ export function WebPageScreen({ navigation, route }: WebPageScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
 });

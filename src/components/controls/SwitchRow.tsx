@@ -1,0 +1,52 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors, spacing, TOUCH_MIN, type } from '@/theme';
+
+export interface SwitchRowProps<T> {
+  title: string;
+  value: boolean;
+  disabled?: boolean;
+  /** Handed back with every change, so one handler can serve several rows. */
+  type?: T;
+  change?: (on: boolean, type: T | undefined) => void;
+  testID?: string;
+}
+
+const OFF_TRACK = '#ECECEC';
+const ON_TRACK = '#F98936';
+
+/** A white row with its title on the left and a switch on the right. */
+export function SwitchRow<T>({ title, value, disabled, type: rowType, change, testID }: SwitchRowProps<T>) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.title, disabled && styles.titleDisabled]}>{title}</Text>
+      <Switch
+        accessibilityLabel={title}
+        value={value}
+        disabled={disabled}
+        onValueChange={(on) => {
+          if (!disabled) change?.(on, rowType);
+        }}
+        trackColor={{ false: OFF_TRACK, true: disabled ? OFF_TRACK : ON_TRACK }}
+        thumbColor={colors.white}
+        ios_backgroundColor={OFF_TRACK}
+        testID={testID ? `${testID}-switch` : undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: TOUCH_MIN + 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  title: { flex: 1, marginRight: spacing.md, fontSize: type.body + 1, color: colors.text.primary },
+  titleDisabled: { color: colors.text.tertiary },
+});
