@@ -24,7 +24,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './src/assets/img/adaptive-icon.png',
       backgroundColor: '#F78941',
     },
-    permissions: ['READ_PHONE_STATE', 'ACCESS_NETWORK_STATE', 'REQUEST_INSTALL_PACKAGES'],
+    permissions: ['ACCESS_NETWORK_STATE', 'REQUEST_INSTALL_PACKAGES'],
+    blockedPermissions: ['android.permission.READ_PHONE_STATE'],
   },
   web: {
     name: '掌上Kestavo',

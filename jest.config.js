@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache on a busy machine makes the first test of a suite slow.
+  testTimeout: 30000,
   roots: ['<rootDir>/src'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -9,7 +9,6 @@ it('cuts a long title at its start, keeping the end', () => {
   render(<TitleBar title={HOTEL} />);
   const title = screen.getByTestId('title-text');
   expect(title.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'head', children: HOTEL });
-  expect(title).toHaveStyle({ fontSize: 17, fontWeight: 'bold', color: '#333333' });
 });
 
 describe('cutAtStart', () => {

@@ -124,6 +124,20 @@ it('pushes a second page of a route only with pushPage', async () => {
   expect(path()).toBe('Main > main[HomePage] > HPScorePage > HPScorePage');
 });
 
+it('returns to the nearest page of a route that is open twice', async () => {
+  await start();
+  await go(() => PageNavigator.resetToHomePage());
+  await go(() => PageNavigator.goPage({ date: 1 }, 'HPScorePage'));
+  await go(() => PageNavigator.pushPage({ date: 5 }, 'HPScorePage'));
+  await go(() => PageNavigator.goPage({}, 'BadReviewNumPage'));
+  await go(() => PageNavigator.goPage({ back: 'x' }, 'HPScorePage'));
+  expect(path()).toBe('Main > main[HomePage] > HPScorePage > HPScorePage');
+  const shown = screen
+    .getAllByTestId('screen-HPScorePage', { includeHiddenElements: true })
+    .map((s) => s.props.children);
+  expect(shown).toEqual(['{"date":1}', '{"date":5,"back":"x"}']);
+});
+
 it('goes back to the tab bar for a tab, keeping visited tabs alive', async () => {
   await start();
   await go(() => PageNavigator.resetToHomePage());

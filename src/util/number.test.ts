@@ -23,6 +23,10 @@ describe('toFixed', () => {
     ['3.456', undefined, 3.46],
     [2.05, 1, 2],
     [123456789.125, undefined, 123456789.13],
+    // a zero after the point is not ".00"
+    [1.05, undefined, 1.05],
+    [10.05, undefined, 10.05],
+    [1.05, 1, 1.1],
     [1e21, undefined, 1e21],
     [1.001e21, undefined, 1.001e21],
     ['', undefined, ''],

@@ -79,7 +79,7 @@ function readNumber(value: unknown): number | undefined {
 export function toFixed<T>(value: T, digits = 2): number | T {
   const number = readNumber(value);
   if (number === undefined) return value;
-  // From 1e21 on the text is exponential (and the number whole), so there is nothing to round.
+  // From 1e21 on the text is exponential: 1.001e21 reads "1.001e+21", whose ".00" would cut it to 1.
   if (Math.abs(number) >= 1e21) return number;
   let text = number.toFixed(digits);
   const zeros = text.indexOf('.00');

@@ -19,7 +19,7 @@ function samePlain(a: unknown, b: unknown, loose: boolean): boolean {
 
 function sameField(a: unknown, b: unknown): boolean {
   if (isRecord(a) && isRecord(b)) return equals(a, b);
-  if (isRecord(a) || isRecord(b)) return false;
+  // Otherwise the loose comparison decides, also between a record and a plain value ([1] equals 1).
   return samePlain(a, b, true);
 }
 

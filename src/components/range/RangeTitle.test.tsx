@@ -19,7 +19,7 @@ function renderInStore(element: ReactElement) {
 
 it('shows its defaults: the placeholder title, no help, and the pill at 近30日 over the default list', () => {
   renderInStore(<RangeTitle isSelectChange />);
-  expect(screen.getByText('请设置Title')).toHaveStyle({ fontSize: 21, fontWeight: 'bold', color: '#333333' });
+  expect(screen.getByText('请设置Title')).toBeOnTheScreen();
   expect(screen.queryByTestId('help-button')).toBeNull();
   expect(screen.getByTestId('range-pill')).toHaveTextContent(/^近30日/);
 

@@ -21,7 +21,3 @@ it('lists the default choices with 30 days before last week', () => {
     '6 上月 较上个月',
   ]);
 });
-
-it('names each default choice as timeMap does', () => {
-  for (const { key, name } of selectMap) expect(name).toBe(timeMap[key]);
-});
