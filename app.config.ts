@@ -1,17 +1,23 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version } from './package.json';
+
+// The version lives in package.json alone; the native build numbers follow from it (2.0.4 → 20004).
+const [major, minor, patch] = version.split('.').map(Number);
+const buildNumber = major * 10000 + minor * 100 + patch;
+
 // Native identity of the app. Service addresses are build settings read by src/api/config.ts
 // from EXPO_PUBLIC_* variables at bundle time (see README, "Pointing a build at other servers").
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'VU_VA_DIR',
   slug: 'kestavo-mobile',
-  version: '2.0.4',
+  version,
   orientation: 'portrait',
   icon: './src/assets/img/icon.png',
   ios: {
     bundleIdentifier: 'com.kestavo.mobile',
-    buildNumber: '204',
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     infoPlist: {
       NSPhotoLibraryAddUsageDescription: '保存点评图片到相册',
@@ -19,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.kestavo.mobile',
-    versionCode: 204,
+    versionCode: buildNumber,
     adaptiveIcon: {
       foregroundImage: './src/assets/img/adaptive-icon.png',
       backgroundColor: '#F78941',

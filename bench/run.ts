@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { seedStorage, startWorld, tokenFor } from '../e2e/harness';
+import { APP_VERSION, seedStorage, startWorld, tokenFor } from '../e2e/harness';
 import { startServer } from '../server/app';
 
 const ROOT = join(__dirname, '..');
@@ -101,7 +101,7 @@ async function main() {
   let heap = 0;
   for (let i = 0; i < RUNS; i++) {
     const login = await world.newPhone();
-    await seedStorage(login.context, { version: '2.0.4' });
+    await seedStorage(login.context, { version: APP_VERSION });
     let t = Date.now();
     await login.page.goto('/');
     await login.page.getByTestId('login-submit').waitFor();
@@ -109,7 +109,7 @@ async function main() {
     await login.context.close();
 
     const home = await world.newPhone();
-    await seedStorage(home.context, { version: '2.0.4', token });
+    await seedStorage(home.context, { version: APP_VERSION, token });
     t = Date.now();
     await home.page.goto('/');
     await home.page.getByTestId('tab-HomePage').waitFor();

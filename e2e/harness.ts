@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,6 +13,10 @@ import { entryText, SECURE_KEYS, storedName } from '../src/store/storageFormat';
 export const ROOT = join(__dirname, '..');
 export const SHOTS = join(ROOT, '.artifacts', 'e2e');
 export const PASSWORD = 'kestavo2026';
+/** The app's version, as the build carries it. */
+export const APP_VERSION: string = (
+  JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as { version: string }
+).version;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -32,6 +36,8 @@ export interface World {
   newPhone(options?: {
     serviceWorkers?: 'allow' | 'block';
   }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A desktop browser window, where the app is a phone-width column. */
+  newDesktop(): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -58,24 +64,28 @@ export async function startWorld(options: { distDir?: string } = {}): Promise<Wo
   });
   mkdirSync(SHOTS, { recursive: true });
   const contexts: BrowserContext[] = [];
+  const open = async (options: Parameters<Browser['newContext']>[0]) => {
+    const context = await browser.newContext({ locale: 'zh-CN', baseURL: server.url, ...options });
+    contexts.push(context);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    return { context, page };
+  };
   return {
     url: server.url,
     browser,
     server,
     async newPhone({ serviceWorkers = 'block' } = {}) {
-      const context = await browser.newContext({
+      return open({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
-        locale: 'zh-CN',
-        baseURL: server.url,
         serviceWorkers,
       });
-      contexts.push(context);
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error.message));
-      return { context, page };
+    },
+    async newDesktop() {
+      return open({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));

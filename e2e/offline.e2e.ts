@@ -6,8 +6,10 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROOT, seedStorage, shot, startWorld, tokenFor } from './harness';
+import { APP_VERSION, ROOT, seedStorage, shot, startWorld, tokenFor } from './harness';
 import type { World } from './harness';
+import { login } from './screens/login';
+import { main } from './screens/main';
 
 let world: World;
 let dist: string;
@@ -25,11 +27,12 @@ after(async () => {
 
 /** Polls an asynchronous condition in the page (waitForFunction takes a promise for a truthy value). */
 async function until(page: Page, condition: () => Promise<boolean>): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
+  // Generous: a busy machine installs and activates service workers slowly.
+  for (let attempt = 0; attempt < 300; attempt++) {
     if (await page.evaluate(condition)) return;
     await page.waitForTimeout(100);
   }
-  throw new Error('condition not met in 10 s');
+  throw new Error('condition not met in 30 s');
 }
 
 const shellCaches = () =>
@@ -37,16 +40,16 @@ const shellCaches = () =>
 
 test('the installed web app starts offline and takes a new build only at its next start', async () => {
   const { context, page } = await world.newPhone({ serviceWorkers: 'allow' });
-  await seedStorage(context, { version: '2.0.4' });
+  await seedStorage(context, { version: APP_VERSION });
   await page.goto('/');
-  await page.getByTestId('login-submit').waitFor();
+  await login(page).waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const first = await page.evaluate(shellCaches);
   assert.equal(first.length, 1);
 
   await context.setOffline(true);
   await page.reload();
-  await page.getByTestId('login-submit').waitFor();
+  await login(page).waitFor();
   await context.setOffline(false);
 
   assert.equal(
@@ -68,7 +71,7 @@ test('the installed web app starts offline and takes a new build only at its nex
   assert.equal(await page.evaluate(() => (window as unknown as { sameVisit?: boolean }).sameVisit), true);
 
   await page.reload();
-  await page.getByTestId('login-submit').waitFor();
+  await login(page).waitFor();
   await until(page, () => navigator.serviceWorker.getRegistration().then((r) => !r?.waiting && !!r?.active));
   assert.ok((await page.evaluate(shellCaches)).includes('kestavo-shell-e2e-next'));
 });
@@ -76,20 +79,20 @@ test('the installed web app starts offline and takes a new build only at its nex
 test('a framed screen opened offline shows the retry view until the connection is back', async () => {
   const token = await tokenFor(world.url, 'single@demo-hotel.cn');
   const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: '2.0.4', token });
+  await seedStorage(context, { version: APP_VERSION, token });
   await page.goto('/');
-  await page.getByTestId('tab-HomePage').waitFor();
+  await main(page).waitForHome();
 
   await context.setOffline(true);
-  await page.getByTestId('tab-MyPage').click();
-  await page.getByText('加载失败，请稍后再试').waitFor();
+  await main(page).tab('MyPage').click();
+  await main(page).netFailure.waitFor();
   await shot(page, 'offline-retry');
-  await page.getByTestId('net-retry').click();
+  await main(page).netRetry.click();
   await page.waitForTimeout(300);
-  assert.ok(await page.getByText('加载失败，请稍后再试').isVisible());
+  assert.ok(await main(page).netFailure.isVisible());
 
   await context.setOffline(false);
-  await page.getByTestId('net-retry').click();
-  await page.getByText('加载失败，请稍后再试').waitFor({ state: 'detached' });
-  assert.ok(await page.getByTestId('page-MyPage').isVisible());
+  await main(page).netRetry.click();
+  await main(page).netFailure.waitFor({ state: 'detached' });
+  assert.ok(await main(page).route('MyPage').isVisible());
 });

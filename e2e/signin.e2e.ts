@@ -3,8 +3,11 @@ import { execFile } from 'node:child_process';
 import { after, before, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import type { Page } from 'playwright-core';
+
 import {
   anotherHotel,
+  APP_VERSION,
   deviceAlias,
   PASSWORD,
   ROOT,
@@ -14,6 +17,9 @@ import {
   storedValue,
 } from './harness';
 import type { World } from './harness';
+import { guide } from './screens/guide';
+import { login } from './screens/login';
+import { main } from './screens/main';
 
 const run = promisify(execFile);
 let world: World;
@@ -26,54 +32,64 @@ after(() => world.close());
 test('first start: guide, then sign-in with a wrong and then the right password', async () => {
   const { page } = await world.newPhone();
   await page.goto('/');
-  await page.getByTestId('guide-page-1').waitFor();
-  await page.getByTestId('guide-dot-button-4').click();
-  const start = page.getByTestId('guide-start');
-  await start.waitFor();
-  // Let the pager's scroll settle on the page before looking at it.
-  await page.waitForFunction(
-    () => document.querySelector('[data-testid="guide-page-4"]')?.getBoundingClientRect().left === 0,
-  );
-  await shot(page, 'guide-page-4');
-  await start.click();
+  await passGuideAndSignIn(page, 'phone');
+});
 
-  const submit = page.getByTestId('login-submit');
-  await submit.waitFor();
-  await shot(page, 'login');
-  await page.getByTestId('login-user').fill('single@demo-hotel.cn');
-  await page.getByTestId('login-passwd').fill('not-the-password');
-  await submit.click();
-  const toast = page.getByTestId('toast');
+test('on a desktop the guide and the login screen fit the phone-width column', async () => {
+  const { page } = await world.newDesktop();
+  await page.goto('/');
+  await passGuideAndSignIn(page, 'desktop');
+});
+
+async function passGuideAndSignIn(page: Page, size: string) {
+  const intro = guide(page);
+  await intro.waitFor();
+  await intro.showLastPage();
+  const column = await page.getByTestId('page-ADPage').boundingBox();
+  const button = await intro.start.boundingBox();
+  assert.ok(column && button, 'the guide and its button are laid out');
+  assert.ok(
+    button.x >= column.x && button.x + button.width <= column.x + column.width,
+    'the button is in the column',
+  );
+  await shot(page, `guide-page-4-${size}`);
+  await intro.start.click();
+
+  const form = login(page);
+  await form.waitFor();
+  await shot(page, `login-${size}`);
+  await form.signIn('single@demo-hotel.cn', 'not-the-password');
+  const { toast } = main(page);
   await toast.waitFor();
   assert.match(await toast.innerText(), /账号或密码错误/);
-  await shot(page, 'login-refused');
+  await shot(page, `login-refused-${size}`);
 
-  await page.getByTestId('login-passwd').fill(PASSWORD);
-  await submit.click();
-  await page.getByTestId('tab-HomePage').waitFor();
+  await form.password.fill(PASSWORD);
+  await form.submit.click();
+  await main(page).waitForHome();
   assert.ok(await storedValue(page, 'token'), 'the token is stored');
-});
+}
 
 test('the help box opens and closes', async () => {
   const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: '2.0.4' });
+  await seedStorage(context, { version: APP_VERSION });
   await page.goto('/');
-  await page.getByTestId('login-help').click();
+  const form = login(page);
+  await form.help.click();
   const question = page.getByText('3、我为什么登录不进去？');
   await question.waitFor();
   await shot(page, 'login-help');
-  await page.getByTestId('login-help-ok').click();
+  await form.helpOk.click();
   await question.waitFor({ state: 'detached' });
 });
 
 test('an account accepted with a message shows the message box', async () => {
   const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: '2.0.4' });
+  await seedStorage(context, { version: APP_VERSION });
   await page.goto('/');
-  await page.getByTestId('login-user').fill('expiring@demo-hotel.cn');
-  await page.getByTestId('login-passwd').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  const box = page.getByTestId('login-message');
+  const form = login(page);
+  await form.signIn('expiring@demo-hotel.cn');
+  const box = form.message;
   await box.waitFor();
   assert.match(await box.innerText(), /到期/);
   await shot(page, 'login-message');
@@ -81,17 +97,15 @@ test('an account accepted with a message shows the message box', async () => {
 
 test('a notice sent from the command line lands on the warning list after the switch', async () => {
   const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: '2.0.4' });
+  await seedStorage(context, { version: APP_VERSION });
   await page.goto('/');
-  await page.getByTestId('login-user').fill('multi@demo-hotel.cn');
-  await page.getByTestId('login-passwd').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-HomePage').waitFor();
+  await login(page).signIn('multi@demo-hotel.cn');
+  await main(page).waitForHome();
 
   const alias = await deviceAlias(page);
   const hotelId = await anotherHotel(world.url, String(await storedValue(page, 'token')));
 
-  const banner = page.getByTestId('push-banner');
+  const banner = main(page).noticeBanner;
   for (let attempt = 0; attempt < 30 && !(await banner.isVisible()); attempt++) {
     const { stdout } = await run(
       'npx',
@@ -113,6 +127,6 @@ test('a notice sent from the command line lands on the warning list after the sw
     await page.waitForTimeout(300);
   }
   await banner.click();
-  await page.getByTestId('page-ReviewListWarningPage').waitFor();
+  await main(page).route('ReviewListWarningPage').waitFor();
   assert.equal(((await storedValue(page, 'hotelInfo')) as { root_hotel_id: number }).root_hotel_id, hotelId);
 });

@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { version } from '../../package.json';
+
 // Build settings. Every value can be replaced at bundle time through an EXPO_PUBLIC_* variable (Metro
 // inlines them; the app reads no configuration file or environment at run time). On the web the
 // defaults are path prefixes of the serving origin, so one build works wherever it is served; phone
@@ -40,7 +42,7 @@ export const AppConfig: AppConfigShape = {
   api: base(process.env.EXPO_PUBLIC_API_BASE, '/gateway'),
   demo: base(process.env.EXPO_PUBLIC_REPLY_BASE, '/reply'),
   appKey: process.env.EXPO_PUBLIC_APP_KEY || '5f3c9a1e7b2d4c6a8e0f1b3d',
-  version: '2.0.4',
+  version,
 };
 
 /** The further settings named by the screens. */
