@@ -18,8 +18,7 @@ export interface ButtonProps {
   testID?: string;
 }
 
-/** The filled accent button of forms and dialogs. */
-export function PrimaryButton({
+function Button({
   title,
   onPress,
   disabled,
@@ -28,60 +27,41 @@ export function PrimaryButton({
   icon,
   style,
   testID,
-}: ButtonProps) {
+  filled,
+}: ButtonProps & { filled: boolean }) {
   const inactive = !!disabled || !!busy;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={({ pressed }) => [
         styles.base,
-        styles.primary,
+        filled ? styles.primary : styles.outline,
         disabled && styles.pale,
         pressed && !inactive && styles.pressed,
         style,
       ]}
       testID={testID}
     >
-      {busy ? <ActivityIndicator color={colors.text.onAccent} /> : icon}
-      {busy ? null : <Text style={[styles.label, styles.primaryLabel]}>{title}</Text>}
+      {busy ? <ActivityIndicator color={filled ? colors.text.onAccent : colors.accent} /> : icon}
+      {busy ? null : (
+        <Text style={[styles.label, filled ? styles.primaryLabel : styles.outlineLabel]}>{title}</Text>
+      )}
     </Pressable>
   );
 }
 
+/** The filled accent button of forms and dialogs. */
+export function PrimaryButton(props: ButtonProps) {
+  return <Button {...props} filled />;
+}
+
 /** The outlined accent button: retry, secondary actions. */
-export function OutlineButton({
-  title,
-  onPress,
-  disabled,
-  busy,
-  accessibilityLabel,
-  icon,
-  style,
-  testID,
-}: ButtonProps) {
-  const inactive = !!disabled || !!busy;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
-      onPress={inactive ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.base,
-        styles.outline,
-        disabled && styles.pale,
-        pressed && !inactive && styles.pressed,
-        style,
-      ]}
-      testID={testID}
-    >
-      {busy ? <ActivityIndicator color={colors.accent} /> : icon}
-      {busy ? null : <Text style={[styles.label, styles.outlineLabel]}>{title}</Text>}
-    </Pressable>
-  );
+export function OutlineButton(props: ButtonProps) {
+  return <Button {...props} filled={false} />;
 }
 
 const styles = StyleSheet.create({

@@ -19,6 +19,7 @@ export function Chip({ label, selected, disabled, onPress, style, testID }: Chip
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: !!selected, disabled: !!disabled }}
+      disabled={!!disabled}
       onPress={disabled ? undefined : onPress}
       hitSlop={{ top: 6, bottom: 6 }}
       style={[styles.chip, selected && styles.selected, disabled && styles.disabled, style]}
