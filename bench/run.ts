@@ -8,9 +8,10 @@ import type { Page } from 'playwright-core';
 
 import { APP_VERSION, seedStorage, startWorld, tokenFor } from '../e2e/harness';
 import { startServer } from '../server/app';
+import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
 const ROOT = join(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -96,26 +97,15 @@ async function main() {
   const token = await tokenFor(world.url, 'single@demo-hotel.cn');
   const api = await latency(world.url, token);
 
-  const toLogin: number[] = [];
-  const toHome: number[] = [];
+  const starts = await startFigures(world, token, RUNS, join(ROOT, 'dist'));
   let heap = 0;
-  for (let i = 0; i < RUNS; i++) {
-    const login = await world.newPhone();
-    await seedStorage(login.context, { version: APP_VERSION });
-    let t = Date.now();
-    await login.page.goto('/');
-    await login.page.getByTestId('login-submit').waitFor();
-    toLogin.push(Date.now() - t);
-    await login.context.close();
-
+  {
     const home = await world.newPhone();
     await seedStorage(home.context, { version: APP_VERSION, token });
-    t = Date.now();
     await home.page.goto('/');
     await home.page.getByTestId('tab-HomePage').waitFor();
-    toHome.push(Date.now() - t);
     await home.page.getByTestId('tab-MyPage').click();
-    heap = Math.max(heap, await heapMB(home.page));
+    heap = await heapMB(home.page);
     await home.context.close();
   }
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
@@ -125,11 +115,12 @@ async function main() {
     webBundle: bundle,
     service: { ...seed, latencyMs: api, rssMBWithBrowserDriver: serverRssMB },
     app: {
-      runs: RUNS,
-      startToLoginMs: { median: median(toLogin), max: Math.max(...toLogin) },
-      startToHomeMs: { median: median(toHome), max: Math.max(...toHome) },
+      profile: `${RTT_MS} ms added round trip, ${CPU_SLOWDOWN}× CPU, median of ${RUNS}`,
+      startToLoginMs: starts.toLogin,
+      startToHomeMs: starts.toHome,
       jsHeapAfterStartMB: heap,
     },
+    chunks: chunkSizes(join(ROOT, 'dist')),
   };
   console.log(JSON.stringify(report, null, 2));
 }

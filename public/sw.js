@@ -37,12 +37,9 @@ function underAny(path, prefixes) {
 }
 
 self.addEventListener('install', (event) => {
-  // No skipWaiting here: a new worker waits until the app asks for it at its next start.
-  event.waitUntil(
-    caches
-      .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(PRECACHE.map((path) => new Request(path, { cache: 'reload' })))),
-  );
+  // No skipWaiting here: a new worker waits until the app asks for it at its next start. The files come
+  // through the browser's cache: the page has just fetched most of them, and hashed files never change.
+  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(PRECACHE)));
 });
 
 self.addEventListener('activate', (event) => {

@@ -14,6 +14,8 @@ const SKIPPED = (relative) =>
   relative === 'sw.js' ||
   relative === 'metadata.json' ||
   relative.endsWith('.map') ||
+  relative.endsWith('.br') ||
+  relative.endsWith('.gz') ||
   relative.split('/').some((part) => part.startsWith('.'));
 
 async function listFiles(root) {

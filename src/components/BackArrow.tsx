@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/platform/icon';
 import { colors } from '@/theme';
 
 export interface BackArrowProps {
@@ -18,7 +18,7 @@ export function BackArrow({ onPress, testID = 'back-arrow' }: BackArrowProps) {
       style={styles.area}
       testID={testID}
     >
-      <Ionicons name="chevron-back" size={22} color={colors.text.primary} />
+      <Icon name="chevron-back" size={22} color={colors.text.primary} />
     </Pressable>
   );
 }

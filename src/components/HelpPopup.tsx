@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Icon } from '@/platform/icon';
 import { selectSharing } from '@/store/shareState';
 import { colors } from '@/theme';
 
@@ -35,7 +35,7 @@ export function HelpPopup({ content, index, left = 3 }: HelpPopupProps) {
         style={[styles.area, area]}
         testID="help-button"
       >
-        <Ionicons name="help-circle-outline" size={12} color={colors.text.tertiary} />
+        <Icon name="help-circle-outline" size={12} color={colors.text.tertiary} />
       </Pressable>
       <CentredModal visible={open} onRequestClose={close} width={298} testID="help-box">
         <Text style={styles.content}>{content}</Text>

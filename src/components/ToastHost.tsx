@@ -1,31 +1,31 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToast } from '@/platform/toast';
 import type { ToastMessage } from '@/platform/toast';
 import { colors } from '@/theme';
 
-/** Shows one toast at a time; a new one replaces the one on screen. */
+/**
+ * Shows one toast at a time; a new one replaces the one on screen. No animation library: the host is
+ * part of the start-up and a toast needs none.
+ */
 export function ToastHost() {
   const [message, setMessage] = useState<ToastMessage | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => subscribeToast(setMessage), []);
 
   useEffect(() => {
     if (!message) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
     const timer = setTimeout(() => setMessage((m) => (m?.id === message.id ? null : m)), message.duration);
     return () => clearTimeout(timer);
-  }, [message, opacity]);
+  }, [message]);
 
   if (!message) return null;
   return (
     <View pointerEvents="none" style={[styles.layer, positionStyles[message.position]]}>
-      <Animated.View style={[styles.toast, { opacity }]} testID="toast" accessibilityLiveRegion="polite">
+      <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite" role="alert">
         <Text style={styles.text}>{message.text}</Text>
-      </Animated.View>
+      </View>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { logger } from '@/util/logger';
 
+import { afterStart } from './idle';
 import type { UpdatesClient } from './updates.types';
 
 let started = false;
@@ -26,8 +27,11 @@ export const updates: UpdatesClient = {
     if (started || isDevelopment()) return;
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     started = true;
-    register(options?.serviceWorkerUrl ?? '/sw.js').catch((error: unknown) =>
-      logger.warn('service worker not registered', error),
+    // The worker precaches the whole build: let the first screen have the network and the main thread.
+    afterStart(() =>
+      register(options?.serviceWorkerUrl ?? '/sw.js').catch((error: unknown) =>
+        logger.warn('service worker not registered', error),
+      ),
     );
   },
 };

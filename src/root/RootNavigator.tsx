@@ -1,16 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { JSX } from 'react';
+import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 
 import { rootCom, STACKS } from '@/navigation/routes';
 import type { StackName } from '@/navigation/routes';
+import { createStackNavigator as createNativeStackNavigator } from '@/platform/stackNavigator';
 
-import { MainTab } from './MainTab';
 import { screenFor } from './screens';
 
 const Root = createNativeStackNavigator();
 const InitStack = createNativeStackNavigator();
 const LoginStack = createNativeStackNavigator();
-const MainStack = createNativeStackNavigator();
 
 const noHeader = { headerShown: false } as const;
 
@@ -32,18 +31,23 @@ export function LoginNavigator() {
   );
 }
 
+// The tab bar, its navigator and the pages above it come with the first entry into the main stack.
+const LazyMain = lazy(() => import('./MainNavigator').then((m) => ({ default: m.MainNavigator })));
+
+/** Fetches the main stack's chunk ahead of its first use. */
+export function preloadMain(): void {
+  import('./MainNavigator').catch(() => undefined);
+}
+
 function MainNavigator() {
   return (
-    <MainStack.Navigator screenOptions={{ ...noHeader, animation: 'slide_from_right' }}>
-      <MainStack.Screen name="main" component={MainTab} />
-      {STACKS.Main.slice(1).map((route) => (
-        <MainStack.Screen key={route} name={route} component={screenFor(route)} />
-      ))}
-    </MainStack.Navigator>
+    <Suspense fallback={null}>
+      <LazyMain />
+    </Suspense>
   );
 }
 
-const STACK_COMPONENTS: Record<StackName, () => JSX.Element> = {
+const STACK_COMPONENTS: Record<StackName, ComponentType> = {
   Init: InitNavigator,
   Login: LoginNavigator,
   Main: MainNavigator,

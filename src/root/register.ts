@@ -3,13 +3,26 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { onTokenRejected } from '@/api/client';
 import { PageNavigator } from '@/navigation/PageNavigator';
+import { afterStart } from '@/platform/idle';
+import { deferSharedChunk } from '@/platform/sharedChunk';
+import { storage } from '@/store/storage';
 
 import { AppRoot } from './AppRoot';
+import { preloadMain } from './RootNavigator';
+import { preloadScreens } from './screens';
 import { installUtil } from './utilBundle';
 
 export const REGISTRATION_NAME = 'VU_VA_DIR';
 
+deferSharedChunk();
 installUtil();
+// With a stored session the next screen is Home: fetch its chunks while the token is checked.
+// Without one, the sign-in leads there: fetch them once the login screen is up.
+const preloadHome = () => {
+  preloadMain();
+  preloadScreens(['HomePage']);
+};
+storage.load('token').then(preloadHome, () => afterStart(preloadHome));
 onTokenRejected(() => PageNavigator.resetToLogin());
 AppRegistry.registerComponent(REGISTRATION_NAME, () => AppRoot);
 

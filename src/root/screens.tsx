@@ -1,26 +1,64 @@
+import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteName } from '@/navigation/routes';
-import { IntroGuideScreen } from '@/pages/guide/IntroGuideScreen';
-import { NoticeLandingScreen } from '@/pages/guide/NoticeLandingScreen';
 import { LoginScreen } from '@/pages/login/LoginScreen';
-import { RoutePlaceholder } from '@/pages/placeholder/RoutePlaceholder';
 import { WelcomeScreen } from '@/pages/start/WelcomeScreen';
-import { WebPageScreen } from '@/pages/webview/WebPageScreen';
+import { colors } from '@/theme';
 
 // Screens take their navigation handle and route from the navigator.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
+type Loader = () => Promise<Screen>;
 
-const SCREENS: Partial<Record<RouteName, Screen>> = {
-  WelcomePage: WelcomeScreen,
-  LoginPage: LoginScreen,
-  ADPage: IntroGuideScreen,
-  SplashPage: NoticeLandingScreen,
-  WebviewPage: WebPageScreen,
+// Every screen but the start and login screens is its own chunk, fetched when first needed (or
+// preloaded), so that the start-up script does not grow with each screen. The login screen is the first
+// screen of a first visit: it comes with the start-up script instead of one round trip later.
+const LOADERS: Partial<Record<RouteName, Loader>> = {
+  ADPage: () => import('@/pages/guide/IntroGuideScreen').then((m) => m.IntroGuideScreen),
+  SplashPage: () => import('@/pages/guide/NoticeLandingScreen').then((m) => m.NoticeLandingScreen),
+  WebviewPage: () => import('@/pages/webview/WebPageScreen').then((m) => m.WebPageScreen),
 };
 
-/** The screen of a route; pages still to be built show their frame and title. */
-export function screenFor(route: RouteName): Screen {
-  return SCREENS[route] ?? RoutePlaceholder;
+const placeholder: Loader = () =>
+  import('@/pages/placeholder/RoutePlaceholder').then((m) => m.RoutePlaceholder);
+
+function loaderOf(route: RouteName): Loader {
+  return LOADERS[route] ?? placeholder;
 }
+
+/** The blank page shown for the moment a screen's chunk is still on its way. */
+function Pending() {
+  return <View style={styles.pending} />;
+}
+
+const lazyScreens = new Map<RouteName, Screen>();
+
+/** The screen of a route. */
+export function screenFor(route: RouteName): Screen {
+  if (route === 'WelcomePage') return WelcomeScreen;
+  if (route === 'LoginPage') return LoginScreen;
+  let screen = lazyScreens.get(route);
+  if (!screen) {
+    const Lazy = lazy(() => loaderOf(route)().then((component) => ({ default: component })));
+    screen = function LazyScreen(props: object) {
+      return (
+        <Suspense fallback={<Pending />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    };
+    lazyScreens.set(route, screen);
+  }
+  return screen;
+}
+
+/** Starts fetching the chunks of screens that are likely next, while the start-up waits for the server. */
+export function preloadScreens(routes: RouteName[]): void {
+  for (const route of routes) loaderOf(route)().catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: colors.white },
+});

@@ -2,14 +2,14 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { rootCom } from '@/navigation/routes';
 
-import { navSlice } from './navState';
+import { navReducer } from './navState';
 import { shareStateReducer } from './shareState';
 
 export { outShareState, setShareState } from './shareState';
 
 export function createAppStore() {
   return configureStore({
-    reducer: { nav: navSlice.reducer, shareState: shareStateReducer },
+    reducer: { nav: navReducer, shareState: shareStateReducer },
     preloadedState: { nav: { index: 0, routes: [{ name: rootCom }] } },
     middleware: (getDefault) =>
       // Route parameters carry operations (list-patching callbacks), so the state is not serialisable.

@@ -1,17 +1,14 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { createSlice } from '@reduxjs/toolkit';
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
 
 export type NavState = NavigationState | PartialState<NavigationState>;
 
-/** The navigation state of the root switch, mirrored from the container after every change. */
-export const navSlice = createSlice({
-  name: 'nav',
-  // The store is created with the first stack's state; see createAppStore.
-  initialState: { index: 0, routes: [] } as NavState,
-  reducers: {
-    navStateChanged: (_state, action: PayloadAction<NavState>) => action.payload,
-  },
-});
+export const navStateChanged = createAction<NavState>('nav/navStateChanged');
 
-export const { navStateChanged } = navSlice.actions;
+/**
+ * The navigation state of the root switch, mirrored from the container after every change. A plain
+ * reducer: the slice is replaced whole, so there is nothing for a draft library to do.
+ */
+export function navReducer(current: NavState = { index: 0, routes: [] }, action: { type: string }): NavState {
+  return navStateChanged.match(action) ? action.payload : current;
+}

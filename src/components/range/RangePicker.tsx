@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/platform/icon';
 import { colors } from '@/theme';
 import { count } from '@/tracking/count';
 
@@ -44,7 +44,7 @@ export function RangePicker<K extends RangeKey = RangeKey>({
     <>
       <Pressable accessibilityRole="button" onPress={openSheet} style={styles.pill} testID="range-pill">
         <Text style={styles.pillText}>{selectedName}</Text>
-        <Ionicons name="caret-down" size={9} color={colors.text.tertiary} style={styles.arrow} />
+        <Icon name="caret-down" size={9} color={colors.text.tertiary} style={styles.arrow} />
       </Pressable>
       <BottomSheet visible={open} onRequestClose={() => setOpen(false)} testID="range-sheet">
         {selectMap.map((entry, index) => (

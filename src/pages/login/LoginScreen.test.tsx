@@ -109,6 +109,18 @@ describe('signing in', () => {
     await expect(storedToken()).resolves.toBe('tok-1');
   });
 
+  it('sends one sign-in for two quick taps', async () => {
+    const held = service.hold(LOGIN);
+    render(<LoginScreen />);
+    type('user', 'a@b.cn');
+    type('passwd', 'secret');
+    await press('login-submit');
+    await press('login-submit');
+    await held.release({ status: { code: 200, msg: '登录成功' }, data: { token: 'tok-1' } });
+    await waitFor(() => expect(PageNavigator.goPage).toHaveBeenCalledTimes(1));
+    expect(service.to(LOGIN)).toHaveLength(1);
+  });
+
   it('shows the message box on code 10000 and stays', async () => {
     service.on(LOGIN, { status: { code: 10000, msg: '您的服务合同即将到期' }, data: { token: 'tok-2' } });
     render(<LoginScreen />);

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { md5 } from 'js-md5';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Image,
@@ -24,6 +22,7 @@ import { PrimaryButton } from '@/components/controls';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { analytics } from '@/platform/analytics';
 import { dialler } from '@/platform/dialler';
+import { Icon } from '@/platform/icon';
 import { colors } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
@@ -55,12 +54,20 @@ export function changeModel(model: LoginModel, field: 'user' | 'passwd', text: s
   return { ...next, isGray: !(next.user && next.passwd) };
 }
 
+function loadDigest(): Promise<(text: string) => string> {
+  return import('js-md5').then((module) => module.md5);
+}
+
 export function LoginScreen() {
   const [model, setModel] = useState<LoginModel>(initialLoginModel);
   const [messageOpen, setMessageOpen] = useState(false);
   const [helpOpen, setHelpOpen] = useState(false);
 
+  const [submitting, setSubmitting] = useState(false);
+
   useEffect(() => {
+    // The digest is needed only at the first submit: fetch it once the screen is up.
+    loadDigest().catch(() => undefined);
     analytics.startLogPageView({ pageName: 'loginpage' });
     return () => {
       count.statistics({ cid: 11796 });
@@ -77,14 +84,19 @@ export function LoginScreen() {
   const changeHide = () => setModel((m) => ({ ...m, hidePass: !m.hidePass }));
 
   const submit = async () => {
-    if (model.isGray) return;
+    // A second tap while the first sign-in is under way sends nothing.
+    if (model.isGray || submitting) return;
+    setSubmitting(true);
     let envelope;
     try {
+      const md5 = await loadDigest();
       envelope = await login({ username: model.user, password: md5(model.passwd) });
     } catch (error) {
       // The server's message has been shown as a toast; a transport failure shows nothing.
       logger.info('sign-in refused', error instanceof Error ? error.message : String(error));
       return;
+    } finally {
+      setSubmitting(false);
     }
     if (statusCode(envelope) === 200) {
       PageNavigator.goPage({}, 'HomePage');
@@ -110,7 +122,7 @@ export function LoginScreen() {
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="掌上Kestavo" />
 
           <View style={styles.row}>
-            <Ionicons name="person-outline" size={20} color={colors.text.tertiary} style={styles.rowIcon} />
+            <Icon name="person-outline" size={20} color={colors.text.tertiary} style={styles.rowIcon} />
             <TextInput
               testID="login-user"
               style={styles.input}
@@ -129,12 +141,7 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.row}>
-            <Ionicons
-              name="lock-closed-outline"
-              size={20}
-              color={colors.text.tertiary}
-              style={styles.rowIcon}
-            />
+            <Icon name="lock-closed-outline" size={20} color={colors.text.tertiary} style={styles.rowIcon} />
             <TextInput
               testID="login-passwd"
               style={styles.input}
@@ -159,7 +166,7 @@ export function LoginScreen() {
                 style={styles.iconButton}
                 accessibilityLabel="清除密码"
               >
-                <Ionicons name="close-circle" size={18} color={colors.placeholder} />
+                <Icon name="close-circle" size={18} color={colors.placeholder} />
               </Pressable>
             ) : null}
             <Pressable
@@ -169,7 +176,7 @@ export function LoginScreen() {
               style={styles.iconButton}
               accessibilityLabel={model.hidePass ? '显示密码' : '隐藏密码'}
             >
-              <Ionicons
+              <Icon
                 name={model.hidePass ? 'eye-off-outline' : 'eye-outline'}
                 size={20}
                 color={colors.text.tertiary}
@@ -181,6 +188,7 @@ export function LoginScreen() {
             title="登录"
             testID="login-submit"
             disabled={model.isGray}
+            busy={submitting}
             onPress={submit}
             style={styles.button}
           />

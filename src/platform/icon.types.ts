@@ -1,0 +1,30 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The glyphs the app draws; each platform maps them to its own drawing. */
+export type IconName =
+  | 'chevron-back'
+  | 'chevron-down'
+  | 'chevron-up'
+  | 'chevron-forward'
+  | 'close'
+  | 'close-circle'
+  | 'eye-outline'
+  | 'eye-off-outline'
+  | 'help-circle-outline'
+  | 'home'
+  | 'home-outline'
+  | 'lock-closed-outline'
+  | 'newspaper'
+  | 'newspaper-outline'
+  | 'person'
+  | 'person-outline'
+  | 'checkmark'
+  | 'caret-down';
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

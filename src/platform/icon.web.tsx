@@ -1,0 +1,90 @@
+import {
+  caretDown,
+  checkmark,
+  chevronBack,
+  chevronDown,
+  chevronForward,
+  chevronUp,
+  close,
+  closeCircle,
+  eyeOffOutline,
+  eyeOutline,
+  helpCircleOutline,
+  home,
+  homeOutline,
+  lockClosedOutline,
+  newspaper,
+  newspaperOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
+import { StyleSheet, View } from 'react-native';
+
+import type { IconName, IconProps } from './icon.types';
+
+// In a browser the icons are small SVG pictures instead of a 390 KB icon font: nothing to fetch before
+// the first screen can be drawn.
+const GLYPHS: Record<IconName, string> = {
+  'caret-down': caretDown,
+  checkmark,
+  'chevron-back': chevronBack,
+  'chevron-down': chevronDown,
+  'chevron-forward': chevronForward,
+  'chevron-up': chevronUp,
+  close,
+  'close-circle': closeCircle,
+  'eye-off-outline': eyeOffOutline,
+  'eye-outline': eyeOutline,
+  'help-circle-outline': helpCircleOutline,
+  home,
+  'home-outline': homeOutline,
+  'lock-closed-outline': lockClosedOutline,
+  newspaper,
+  'newspaper-outline': newspaperOutline,
+  person,
+  'person-outline': personOutline,
+};
+
+const PREFIX = 'data:image/svg+xml;utf8,';
+const drawn = new Map<string, string>();
+
+/**
+ * The glyph's picture in one colour. The outline glyphs take their stroke from a style sheet that a
+ * picture cannot see, so those rules become attributes.
+ */
+export function glyphUri(name: IconName, color: string): string {
+  const key = `${name}|${color}`;
+  let uri = drawn.get(key);
+  if (!uri) {
+    const svg = decodeURIComponent(GLYPHS[name].slice(PREFIX.length))
+      .replace(/ class='ionicon'/, ` fill='${color}'`)
+      .replace(
+        / class='ionicon-fill-none ionicon-stroke-width'/g,
+        ` fill='none' stroke='${color}' stroke-width='32'`,
+      )
+      .replace(/ class='ionicon-fill-none'/g, ` fill='none'`)
+      .replace(/ class='ionicon-stroke-width'/g, ` stroke='${color}' stroke-width='32'`);
+    uri = PREFIX + encodeURIComponent(svg);
+    drawn.set(key, uri);
+  }
+  return uri;
+}
+
+export function Icon({ name, size, color, style, testID }: IconProps) {
+  return (
+    <View style={[styles.box, { width: size, height: size }, style]} testID={testID} aria-hidden>
+      <img
+        src={glyphUri(name, color)}
+        width={size}
+        height={size}
+        alt=""
+        draggable={false}
+        style={{ display: 'block', width: size, height: size, pointerEvents: 'none' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});
