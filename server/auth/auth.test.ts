@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { beijingTime } from '../figures/days';
 import { addHotel, memoryDb } from '../testkit/fixtures';
 import { md5 } from '../testkit/harness';
 import { hashPasswordSync, isPasswordDigest, verifyPassword } from './password';
@@ -44,7 +45,7 @@ describe('sessions', () => {
   db.prepare(
     "INSERT INTO account (account_id, login_name, account_name, pw_salt, pw_hash, root_hotel_id, now_hotel_id) VALUES (1, 'a@b.cn', 'A', x'00', x'00', 1, 1)",
   ).run();
-  const now = new Date(2026, 0, 1, 12);
+  const now = beijingTime(2026, 1, 1, 12);
 
   it('stores only the hash of a 32-byte token', () => {
     const token = createSession(db, 1, 'imei', now);

@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 /** Bump when the tables change: a database of another version is rebuilt and reseeded. */
 export const SCHEMA_VERSION = 1;
 
-// Days are stored as local calendar day numbers (days since 1970-01-01 of the local date), so ranges
+// Days are stored as Beijing calendar day numbers (days since 1970-01-01 of the Beijing date), so ranges
 // and sliding windows are plain integer arithmetic. Times are Unix seconds.
 const DDL = `
 CREATE TABLE meta (

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 
 import { openDatabase } from '../db/open';
-import { dayOf } from '../figures/days';
+import { dayOf, startOfDay } from '../figures/days';
 import { hotelRangeMetrics } from '../figures/metrics';
 import { md5 } from '../testkit/harness';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
@@ -16,7 +16,8 @@ import { DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE } from './hotels';
 import { seedDatabase, topUp } from './seed';
 import type { SeedReport } from './seed';
 
-const NOW = new Date(new Date().setHours(10, 0, 0, 0));
+// Today at 10:00 in Beijing.
+const NOW = new Date(startOfDay(dayOf(new Date())).getTime() + 10 * 3_600_000);
 
 function count(db: Database, sql: string, ...params: unknown[]): number {
   return (
