@@ -149,7 +149,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     log(`seeded ${seeded.reviews} reviews of ${seeded.hotels} hotels in ${seeded.ms} ms`);
   } else {
     const added = topUp(db, now());
-    if (added > 0) log(`added ${added} reviews up to now`);
+    if (added.reviews + added.replies + added.reports + added.handled > 0) {
+      log(
+        `up to now: ${added.reviews} reviews, ${added.replies} replies, ${added.reports} reports, ${added.handled} handled`,
+      );
+    }
   }
   db.pragma('wal_checkpoint(TRUNCATE)');
 

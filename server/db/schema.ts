@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bump when the tables change: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 // Days are stored as Beijing calendar day numbers (days since 1970-01-01 of the Beijing date), so ranges
 // and sliding windows are plain integer arithmetic. Times are Unix seconds.
@@ -123,6 +123,7 @@ CREATE TABLE reply (
 
 CREATE TABLE wrong_report (
   report_id   INTEGER PRIMARY KEY,
+  origin_key  TEXT UNIQUE,                -- the review's generator key for generated reports, else NULL
   reviewid    INTEGER NOT NULL REFERENCES review(reviewid),
   account_id  INTEGER REFERENCES account(account_id),
   reason      TEXT NOT NULL,

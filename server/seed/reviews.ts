@@ -69,6 +69,13 @@ export interface GeneratorContext {
   scale: number;
 }
 
+/**
+ * No generated event comes later than this many days after the start of its review's day (guest
+ * follow-ups come 2–16 days after the review, reports and their handling within 9 days, official
+ * replies within 4): a top-up regenerates that many days back to pick up what has come due.
+ */
+export const LATEST_EVENT_DAYS = 17;
+
 // Hotels whose accounts open on them keep a few reviews every day, the first one just after midnight,
 // so that "yesterday" and "today" are never empty.
 const ANCHORS = new Set<number>([DEMO_SINGLE, ...MULTI_HOTELS, EXPIRING_HOTEL, 200101, 300101]);

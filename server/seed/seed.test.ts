@@ -8,11 +8,12 @@ import { after, before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 
 import { openDatabase } from '../db/open';
-import { dayOf, startOfDay } from '../figures/days';
+import { dayOf, dayStartSeconds, startOfDay } from '../figures/days';
 import { hotelRangeMetrics } from '../figures/metrics';
-import { md5 } from '../testkit/harness';
+import { startTestServer, md5 } from '../testkit/harness';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
-import { DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE } from './hotels';
+import { buildHotels, DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE } from './hotels';
+import { generateDay, LATEST_EVENT_DAYS } from './reviews';
 import { seedDatabase, topUp } from './seed';
 import type { SeedReport } from './seed';
 
@@ -193,10 +194,10 @@ describe('seeding and top-up', () => {
     const db = small(NOW);
     const later = new Date(NOW.getTime() + 2.5 * 86_400_000);
     const before = count(db, 'SELECT count(*) FROM review');
-    const added = topUp(db, later);
+    const added = topUp(db, later).reviews;
     assert.ok(added > 0);
     assert.equal(count(db, 'SELECT count(*) FROM review'), before + added);
-    assert.equal(topUp(db, later), 0);
+    assert.equal(topUp(db, later).reviews, 0);
     assert.equal(
       count(
         db,
@@ -219,5 +220,130 @@ describe('seeding and top-up', () => {
         .pluck()
         .all();
     assert.deepEqual(texts(a), texts(b));
+  });
+});
+
+/** The data by generator key, leaving out row ids (which follow the order of writing). */
+function eventDigest(db: Database): string {
+  const hash = createHash('sha256');
+  const queries = [
+    `SELECT r.* FROM review r ORDER BY origin_key`,
+    `SELECT r.origin_key, s.position, s.text, s.polarity, s.audit_id FROM section s JOIN review r USING (reviewid)
+     ORDER BY r.origin_key, s.position`,
+    `SELECT r.origin_key, p.seq, p.reply_name, p.reply_time, p.is_office, p.reply_content
+     FROM reply p JOIN review r USING (reviewid) ORDER BY r.origin_key, p.seq`,
+    `SELECT w.origin_key, w.reason, w.segments, w.created, w.handled, w.oper_title, w.before_sections,
+     w.after_sections FROM wrong_report w ORDER BY w.origin_key`,
+  ];
+  for (const sql of queries) {
+    for (const row of db.prepare(sql).iterate() as Iterable<Record<string, unknown>>) {
+      delete row.reviewid;
+      hash.update(JSON.stringify(row));
+    }
+  }
+  return hash.digest('hex');
+}
+
+describe('events come due whatever the gap between starts', () => {
+  const HOUR = 3_600_000;
+  const DAY = 24 * HOUR;
+  const SCALE = 0.05;
+  const at = (ms: number) => new Date(NOW.getTime() + ms);
+  const seeded = () => {
+    const db = openDatabase(':memory:').db;
+    seedDatabase(db, { now: NOW, scale: SCALE });
+    return db;
+  };
+  const runThrough = (steps: readonly number[]) => {
+    const db = seeded();
+    for (const ms of steps) topUp(db, at(ms));
+    return db;
+  };
+  // The service running throughout: every 10 minutes for the first day, then twice a day.
+  const continuous: number[] = [];
+  for (let t = 10 * 60_000; t <= DAY; t += 10 * 60_000) continuous.push(t);
+  for (let t = DAY + 12 * HOUR; t <= 40 * DAY; t += 12 * HOUR) continuous.push(t);
+  let running: Database;
+  let expected: string;
+
+  before(() => {
+    running = runThrough(continuous);
+    expected = eventDigest(running);
+  });
+
+  it('puts every generated event within the look-back of a top-up', () => {
+    const ctx = { seed: 'kestavo-demo-1', seedDay: dayOf(NOW), scale: 0.5 };
+    let latest = 0;
+    for (const hotel of buildHotels().filter((h) => h.kind === 'single')) {
+      for (let day = dayOf(NOW) - 150; day <= dayOf(NOW); day++) {
+        for (const r of generateDay(hotel, ctx, day)) {
+          const times = [
+            ...r.replies.map((p) => p.reply_time),
+            r.report?.created ?? 0,
+            r.report?.handled ?? 0,
+          ];
+          latest = Math.max(latest, ...times.map((t) => t - dayStartSeconds(day)));
+        }
+      }
+    }
+    assert.ok(latest > 10 * 86_400, 'follow-ups come more than ten days later');
+    assert.ok(latest < LATEST_EVENT_DAYS * 86_400, `${latest / 86_400} days`);
+  });
+
+  for (const [name, steps] of [
+    ['a restart after 1 hour, then daily', [HOUR, ...Array.from({ length: 40 }, (_, i) => (i + 1) * DAY)]],
+    ['a restart after 1 day, then after 39', [DAY, 40 * DAY]],
+    ['a restart after 40 days', [40 * DAY]],
+  ] as const) {
+    it(`gives the same data as running throughout: ${name}`, () => {
+      assert.equal(eventDigest(runThrough(steps)), expected);
+    });
+  }
+
+  it('writes follow-ups and reports that come due after their review, and handles reports', () => {
+    const seededAt = NOW.getTime() / 1000;
+    const late = (sql: string) => count(running, sql, seededAt);
+    assert.ok(
+      late(`SELECT count(*) FROM reply p JOIN review r USING (reviewid)
+            WHERE p.is_office = 0 AND p.reply_time > ? AND r.review_time < p.reply_time - 86400`) > 5,
+      'follow-ups',
+    );
+    assert.ok(late('SELECT count(*) FROM wrong_report WHERE created > ?') > 0, 'reports');
+    assert.ok(late('SELECT count(*) FROM wrong_report WHERE handled > ?') > 0, 'handling');
+    const stale = at(40 * DAY).getTime() / 1000 - 4 * 86_400;
+    assert.equal(
+      count(running, 'SELECT count(*) FROM wrong_report WHERE handled IS NULL AND created < ?', stale),
+      0,
+    );
+    assert.equal(
+      count(
+        running,
+        `SELECT count(*) FROM review r WHERE wrong_button != CASE
+           WHEN NOT EXISTS (SELECT 1 FROM wrong_report w WHERE w.reviewid = r.reviewid) THEN 0
+           WHEN EXISTS (SELECT 1 FROM wrong_report w WHERE w.reviewid = r.reviewid AND handled IS NULL) THEN 1
+           ELSE 2 END`,
+      ),
+      0,
+      'report states agree with the reviews',
+    );
+  });
+
+  it('tops up on a restart of the service with its clock moved on', async () => {
+    const first = await startTestServer({ now: NOW, seedScale: SCALE });
+    const dbPath = path.join(first.dir, 'test.db');
+    await first.close();
+    const second = await startTestServer({ now: at(40 * DAY), seedScale: SCALE, dbPath });
+    try {
+      // The clock runs on from the moment given, so compare with a top-up to the same moment.
+      const stamp = Number(
+        second.db.prepare("SELECT value FROM meta WHERE key = 'filled_until'").pluck().get(),
+      );
+      const direct = seeded();
+      topUp(direct, new Date(stamp * 1000));
+      assert.equal(eventDigest(second.db), eventDigest(direct));
+    } finally {
+      await second.close();
+      fs.rmSync(first.dir, { recursive: true, force: true });
+    }
   });
 });
