@@ -5,7 +5,14 @@ import { beijingTime } from '../figures/days';
 import { addHotel, memoryDb } from '../testkit/fixtures';
 import { md5 } from '../testkit/harness';
 import { hashPasswordSync, isPasswordDigest, verifyPassword } from './password';
-import { checkSession, createSession, MAX_SESSIONS, SESSION_DAYS, tokenHash } from './session';
+import {
+  checkSession,
+  createSession,
+  MAX_DEVICE_SESSIONS,
+  MAX_SESSIONS,
+  SESSION_DAYS,
+  tokenHash,
+} from './session';
 
 describe('passwords', () => {
   const digest = md5('kestavo2026');
@@ -72,9 +79,47 @@ describe('sessions', () => {
       assert.deepEqual(checkSession(db, token, now), { ok: false, code: 10004 }));
   }
 
-  it('ends the oldest session with 20008 when the account signs in too often', () => {
-    const first = createSession(db, 1, '', new Date(now.getTime() - 1000));
-    for (let i = 0; i < MAX_SESSIONS; i++) createSession(db, 1, '', now);
-    assert.deepEqual(checkSession(db, first, now), { ok: false, code: 20008 });
+  describe('later sign-ins', () => {
+    let account = 1;
+    // Each case on an account of its own, so that cases do not share sessions.
+    const freshAccount = () => {
+      account++;
+      db.prepare(
+        `INSERT INTO account (account_id, login_name, account_name, pw_salt, pw_hash, root_hotel_id, now_hotel_id)
+         VALUES (?, ?, 'A', x'00', x'00', 1, 1)`,
+      ).run(account, `a${account}@b.cn`);
+      return account;
+    };
+    const cases: { name: string; later: number; device: (i: number) => string; ended: boolean }[] = [
+      {
+        name: `${MAX_DEVICE_SESSIONS} more on the same device end the first`,
+        later: MAX_DEVICE_SESSIONS,
+        device: () => 'phone-1',
+        ended: true,
+      },
+      {
+        name: `${MAX_DEVICE_SESSIONS - 1} more on the same device keep it`,
+        later: MAX_DEVICE_SESSIONS - 1,
+        device: () => 'phone-1',
+        ended: false,
+      },
+      { name: '50 on other devices keep it', later: 50, device: (i) => `phone-${i + 2}`, ended: false },
+      {
+        name: `${MAX_SESSIONS} on other devices end the oldest`,
+        later: MAX_SESSIONS,
+        device: (i) => `phone-${i + 2}`,
+        ended: true,
+      },
+    ];
+    for (const c of cases) {
+      it(c.name, () => {
+        const id = freshAccount();
+        const first = createSession(db, id, 'phone-1', now);
+        for (let i = 0; i < c.later; i++) createSession(db, id, c.device(i), now);
+        const check = checkSession(db, first, now);
+        if (c.ended) assert.deepEqual(check, { ok: false, code: 20008 });
+        else assert.equal(check.ok, true);
+      });
+    }
   });
 });

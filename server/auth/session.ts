@@ -5,8 +5,13 @@ import type { Database } from 'better-sqlite3';
 import { Code } from '../http/envelope';
 
 export const SESSION_DAYS = 30;
-/** Live sessions kept per account; signing in once more ends the oldest. */
-export const MAX_SESSIONS = 20;
+/** Live sessions kept per device id: signing in again on the device ends its oldest beyond these. */
+export const MAX_DEVICE_SESSIONS = 3;
+/**
+ * Live sessions kept per account over all devices, far beyond what a shared demo account sees, so
+ * sign-ins on other devices do not end each other; past it the oldest ends.
+ */
+export const MAX_SESSIONS = 1000;
 const TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 
 export function tokenHash(token: string): string {
@@ -21,11 +26,17 @@ export function createSession(db: Database, accountId: number, imei: string, now
   db.prepare(
     'INSERT INTO session (token_hash, account_id, imei, created, expires) VALUES (?, ?, ?, ?, ?)',
   ).run(hash, accountId, imei, created, created + SESSION_DAYS * 86400);
-  db.prepare(
-    `UPDATE session SET ended = 1 WHERE account_id = ? AND ended = 0 AND token_hash != ? AND token_hash NOT IN (
-       SELECT token_hash FROM session WHERE account_id = ? AND ended = 0 AND token_hash != ?
-       ORDER BY created DESC, token_hash LIMIT ?)`,
-  ).run(accountId, hash, accountId, hash, MAX_SESSIONS - 1);
+  // Ends the live sessions of the scope beyond its newest `keep` (the new one is the newest).
+  const endBeyond = (scope: string, params: unknown[], keep: number) =>
+    db
+      .prepare(
+        `UPDATE session SET ended = 1 WHERE token_hash IN (
+           SELECT token_hash FROM session WHERE ${scope} AND ended = 0
+           ORDER BY session_id DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(...params, keep);
+  endBeyond('account_id = ? AND imei = ?', [accountId, imei], MAX_DEVICE_SESSIONS);
+  endBeyond('account_id = ?', [accountId], MAX_SESSIONS);
   return token;
 }
 

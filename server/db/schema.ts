@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bump when the tables change: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // Days are stored as Beijing calendar day numbers (days since 1970-01-01 of the Beijing date), so ranges
 // and sliding windows are plain integer arithmetic. Times are Unix seconds.
@@ -73,14 +73,15 @@ CREATE TABLE account_hotel (
 ) WITHOUT ROWID;
 
 CREATE TABLE session (
-  token_hash TEXT PRIMARY KEY,            -- sha256 of the token; the token itself is never stored
+  session_id INTEGER PRIMARY KEY,         -- sign-in order
+  token_hash TEXT NOT NULL UNIQUE,        -- sha256 of the token; the token itself is never stored
   account_id INTEGER NOT NULL REFERENCES account(account_id),
   imei       TEXT NOT NULL DEFAULT '',
   created    INTEGER NOT NULL,
   expires    INTEGER NOT NULL,
-  ended      INTEGER NOT NULL DEFAULT 0   -- 1: ended because the account signed in elsewhere
-) WITHOUT ROWID;
-CREATE INDEX session_account ON session(account_id, created);
+  ended      INTEGER NOT NULL DEFAULT 0   -- 1: ended by later sign-ins (on that device, or past the account's cap)
+);
+CREATE INDEX session_device ON session(account_id, imei, ended);
 
 CREATE TABLE review (
   reviewid              INTEGER PRIMARY KEY,

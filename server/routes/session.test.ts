@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { tokenHash } from '../auth/session';
+import { MAX_DEVICE_SESSIONS, tokenHash } from '../auth/session';
 import { dayOf, dayParts } from '../figures/days';
 import { call, login, md5, startTestServer } from '../testkit/harness';
 import type { TestServer } from '../testkit/harness';
@@ -115,6 +115,28 @@ describe('sign-in and token check', () => {
     server.db.prepare('UPDATE session SET expires = 1 WHERE token_hash = ?').run(tokenHash(short));
     assert.equal((await call(server.url, 'POST', CHECK, { token: short })).code, 10004);
     assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: short })).code, 10004);
+  });
+
+  it('answers 20008 on the endpoints once later sign-ins on the device have ended the session', async () => {
+    const first = await login(server.url, 'brand@demo-hotel.cn', undefined, 'shared-phone');
+    for (let i = 0; i < MAX_DEVICE_SESSIONS; i++) {
+      await login(server.url, 'brand@demo-hotel.cn', undefined, 'shared-phone');
+    }
+    const other = await login(server.url, 'brand@demo-hotel.cn', undefined, 'another-phone');
+    const ended = [
+      await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: first }),
+      await call(server.url, 'POST', '/gateway/api/v1/hotel/switch', {
+        token: first,
+        data: { root_htl_cd: 2000001, htl_cd: 2000001, brand: 'QK' },
+      }),
+      await call(server.url, 'POST', CHECK, { token: first }),
+    ];
+    for (const res of ended) {
+      assert.equal(res.code, 20008);
+      assert.equal(res.msg, '您的账号已在其他设备登录，请重新登录');
+      assert.equal(res.data, null);
+    }
+    assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: other })).code, 10000);
   });
 
   const tokenEndpoints: [string, string, Record<string, unknown>][] = [
