@@ -3,21 +3,22 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import qs from 'qs';
 
+import { registerAssetRoutes } from './areas/app/routes';
+import { registerVersionRoute } from './areas/app/version';
+import { registerGatewayHotelRoutes, registerUserCentreHotelRoutes } from './areas/hotels/routes';
+import { NoticeHub } from './areas/notice/hub';
+import { touchDevice } from './areas/notice/queries';
+import { registerNoticeRoutes } from './areas/notice/routes';
+import { registerLogin, registerTokenCheck } from './areas/session/routes';
+import { registerTrackingRoutes } from './areas/tracking/routes';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/open';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
 import { makeLogger } from './log';
-import { NoticeHub } from './notice/hub';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR } from './paths';
-import { registerAssetRoutes } from './routes/assets';
-import { registerGatewayHotelRoutes, registerUserCentreHotelRoutes } from './routes/hotels';
-import { registerNoticeRoutes } from './routes/notice';
-import { registerLogin, registerTokenCheck } from './routes/session';
-import { registerTrackingRoutes } from './routes/tracking';
-import { registerVersionRoute } from './routes/version';
-import { registerWeb } from './routes/web';
 import { seedDatabase, topUp } from './seed/seed';
 import type { SeedReport } from './seed/seed';
+import { registerWeb } from './web/static';
 
 export const DEFAULT_PORT = 8420;
 export const DEFAULT_APP_VERSION = '2.0.4';
@@ -157,8 +158,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   }
   db.pragma('wal_checkpoint(TRUNCATE)');
 
-  const touch = db.prepare('UPDATE device SET last_seen = ? WHERE alias = ?');
-  const hub = new NoticeHub((alias) => touch.run(now().getTime(), alias));
+  const hub = new NoticeHub((alias) => touchDevice(db, alias, now().getTime()));
   const ctx: ServiceContext = { db, now, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, hub, log };
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const { app, servesWeb } = await buildApp(ctx, distDir);

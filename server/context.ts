@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { NoticeHub } from './notice/hub';
+import type { NoticeHub } from './areas/notice/hub';
 
 export interface ServiceContext {
   db: Database;

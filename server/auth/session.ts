@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { statement } from '../db/statements';
 import { Code } from '../http/envelope';
 
 export const SESSION_DAYS = 30;
@@ -23,18 +24,18 @@ export function createSession(db: Database, accountId: number, imei: string, now
   const token = randomBytes(32).toString('hex');
   const hash = tokenHash(token);
   const created = Math.floor(now.getTime() / 1000);
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO session (token_hash, account_id, imei, created, expires) VALUES (?, ?, ?, ?, ?)',
   ).run(hash, accountId, imei, created, created + SESSION_DAYS * 86400);
   // Ends the live sessions of the scope beyond its newest `keep` (the new one is the newest).
   const endBeyond = (scope: string, params: unknown[], keep: number) =>
-    db
-      .prepare(
-        `UPDATE session SET ended = 1 WHERE token_hash IN (
-           SELECT token_hash FROM session WHERE ${scope} AND ended = 0
-           ORDER BY session_id DESC LIMIT -1 OFFSET ?)`,
-      )
-      .run(...params, keep);
+    statement(
+      db,
+      `UPDATE session SET ended = 1 WHERE token_hash IN (
+         SELECT token_hash FROM session WHERE ${scope} AND ended = 0
+         ORDER BY session_id DESC LIMIT -1 OFFSET ?)`,
+    ).run(...params, keep);
   endBeyond('account_id = ? AND imei = ?', [accountId, imei], MAX_DEVICE_SESSIONS);
   endBeyond('account_id = ?', [accountId], MAX_SESSIONS);
   return token;
@@ -54,7 +55,7 @@ export type SessionCheck =
 
 export function checkSession(db: Database, token: string | undefined, now: Date): SessionCheck {
   if (!token || !TOKEN_PATTERN.test(token)) return { ok: false, code: Code.TokenInvalid };
-  const row = db.prepare('SELECT * FROM session WHERE token_hash = ?').get(tokenHash(token)) as
+  const row = statement(db, 'SELECT * FROM session WHERE token_hash = ?').get(tokenHash(token)) as
     SessionRow | undefined;
   if (!row || row.expires <= Math.floor(now.getTime() / 1000)) return { ok: false, code: Code.TokenInvalid };
   if (row.ended) return { ok: false, code: Code.SessionEnded };

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statement } from '../db/statements';
 import type { Period } from './ranges';
 import { scoreOf, SCORE_WINDOW_DAYS } from './score';
 
@@ -80,7 +81,7 @@ export class DailyCounts {
     until = Number.MAX_SAFE_INTEGER,
   ): DailyCounts {
     const table = new DailyCounts(hotelIds, firstDay, lastDay);
-    const rows = db.prepare(DAILY_SQL).all(JSON.stringify(hotelIds), firstDay, lastDay, until) as Row[];
+    const rows = statement(db, DAILY_SQL).all(JSON.stringify(hotelIds), firstDay, lastDay, until) as Row[];
     for (const row of rows) {
       const key = `${row.hotel}:${row.day}`;
       let cell = table.cells.get(key);

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { MAX_DEVICE_SESSIONS, tokenHash } from '../auth/session';
-import { dayOf, dayParts } from '../figures/days';
-import { call, login, md5, startTestServer } from '../testkit/harness';
-import type { TestServer } from '../testkit/harness';
+import { MAX_DEVICE_SESSIONS, tokenHash } from '../../auth/session';
+import { dayOf, dayParts } from '../../figures/days';
+import { call, login, md5, startTestServer } from '../../testkit/harness';
+import type { TestServer } from '../../testkit/harness';
 
 const LOGIN = '/ucenter/api/v1/user/login';
 const CHECK = '/gateway/sso/user/check';

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer } from '../app';
-import type { RunningServer } from '../app';
-import { call, login, startTestServer } from '../testkit/harness';
-import type { TestServer } from '../testkit/harness';
+import { startServer } from '../../app';
+import type { RunningServer } from '../../app';
+import { call, login, startTestServer } from '../../testkit/harness';
+import type { TestServer } from '../../testkit/harness';
 
 const INFO = '/ucenter/api/v1/app/info';
 const LIST = '/ucenter/api/v1/user/hotel';

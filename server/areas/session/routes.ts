@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isPasswordDigest, verifyPassword } from '../auth/password';
-import { checkSession, createSession, SESSION_DAYS } from '../auth/session';
-import type { ServiceContext } from '../context';
-import { dayOf, dayParts } from '../figures/days';
-import { ApiError, badInput, Code, envelope, Messages, ok } from '../http/envelope';
-import { optionalString, requestToken, requiredString } from '../http/fields';
-import { plain } from '../http/route';
-
-interface Credentials {
-  account_id: number;
-  pw_salt: Buffer;
-  pw_hash: Buffer;
-  contract_days: number | null;
-}
+import { isPasswordDigest, verifyPassword } from '../../auth/password';
+import { checkSession, createSession, SESSION_DAYS } from '../../auth/session';
+import type { ServiceContext } from '../../context';
+import { dayOf, dayParts } from '../../figures/days';
+import { ApiError, badInput, Code, envelope, Messages, ok } from '../../http/envelope';
+import { optionalString, requestToken, requiredString } from '../../http/fields';
+import { plain } from '../../http/route';
+import { findCredentials } from './queries';
 
 function contractNotice(now: Date, days: number): string {
   const { year, month, date } = dayParts(dayOf(now) + days);
@@ -32,9 +26,7 @@ export function registerLogin(app: FastifyInstance, ctx: ServiceContext): void {
       if (password === undefined || password === '') throw badInput('缺少参数password');
       if (!isPasswordDigest(password)) throw badInput('参数password必须是32位小写十六进制摘要');
       const imei = optionalString(fields, 'imei', 128) ?? '';
-      const stored = ctx.db
-        .prepare('SELECT account_id, pw_salt, pw_hash, contract_days FROM account WHERE login_name = ?')
-        .get(username) as Credentials | undefined;
+      const stored = findCredentials(ctx.db, username);
       const valid = await verifyPassword(password, stored && { salt: stored.pw_salt, hash: stored.pw_hash });
       if (!valid || !stored) throw new ApiError(Code.WrongPassword, Messages.wrongPassword);
       const token = createSession(ctx.db, stored.account_id, imei, now);

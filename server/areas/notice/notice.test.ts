@@ -4,8 +4,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import { call, login, startTestServer } from '../testkit/harness';
-import type { TestServer } from '../testkit/harness';
+import { call, login, startTestServer } from '../../testkit/harness';
+import type { TestServer } from '../../testkit/harness';
 
 interface SseEvent {
   event: string;
@@ -140,7 +140,7 @@ describe('notices', () => {
 
   it('is sent by the notice command', async () => {
     const stream = await openStream(`${server.url}/notice/stream?alias=dev_D_4`);
-    const script = path.join(__dirname, '..', 'cli', 'notice.ts');
+    const script = path.join(__dirname, '..', '..', 'cli', 'notice.ts');
     const { stdout } = await promisify(execFile)(process.execPath, [
       '--import',
       'tsx',
@@ -156,7 +156,7 @@ describe('notices', () => {
       '--port',
       String(server.port),
     ]);
-    assert.match(stdout, /dev_D_4 delivered/);
+    assert.match(stdout, /→ dev_D_4: delivered to 1 open stream/);
     const [first] = await stream.next(1);
     stream.close();
     assert.deepEqual((JSON.parse(first.data) as { extras: unknown }).extras, {
@@ -164,6 +164,32 @@ describe('notices', () => {
       hotel_id: 100231,
       msg_id: 12,
     });
+  });
+
+  it('sends to every device of a named account and to no other', async () => {
+    const [mine, other] = [
+      await login(server.url, 'multi@demo-hotel.cn'),
+      await login(server.url, 'brand@demo-hotel.cn'),
+    ];
+    const phone = await openStream(`${server.url}/notice/stream?alias=multi_phone&token=${mine}`);
+    const tablet = await openStream(`${server.url}/notice/stream?alias=multi_tablet&token=${mine}`);
+    const stranger = await openStream(`${server.url}/notice/stream?alias=brand_phone&token=${other}`);
+    const res = await send({ type: 'report', hotel_id: 100301, account: 'multi@demo-hotel.cn' });
+    assert.equal(res.code, 10000);
+    assert.deepEqual(
+      new Set((res.data as { aliases: string[] }).aliases),
+      new Set(['multi_phone', 'multi_tablet']),
+    );
+    assert.equal((await phone.next(1)).length, 1);
+    assert.equal((await tablet.next(1)).length, 1);
+    // The newest notice on the stranger's stream would have arrived with the others by now.
+    assert.equal(stranger.events.length, 0);
+    for (const s of [phone, tablet, stranger]) s.close();
+    assert.equal(
+      (await send({ type: 'report', hotel_id: 100231, account: 'staff@kestavo.com' })).code,
+      10010,
+    );
+    assert.equal((await send({ type: 'report', hotel_id: 100231, account: 'nobody@x.cn' })).code, 10001);
   });
 
   const refusals: {
