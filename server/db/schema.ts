@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bump when the tables change: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 // Days are stored as Beijing calendar day numbers (days since 1970-01-01 of the Beijing date), so ranges
 // and sliding windows are plain integer arithmetic. Times are Unix seconds.
@@ -40,7 +40,8 @@ CREATE TABLE hotel (
   district  TEXT NOT NULL,
   brand     TEXT NOT NULL,
   audit     INTEGER NOT NULL DEFAULT 0,
-  gss       INTEGER NOT NULL DEFAULT 0
+  gss       INTEGER NOT NULL DEFAULT 0,
+  data_version INTEGER NOT NULL DEFAULT 0 -- moves whenever one of its reviews changes (figures cache)
 );
 CREATE INDEX hotel_parent ON hotel(parent_id);
 
@@ -97,9 +98,14 @@ CREATE TABLE review (
   trip_id               INTEGER REFERENCES trip_purpose(trip_id),
   reviewer_eval         TEXT NOT NULL DEFAULT '[]',
   reply_button          INTEGER NOT NULL,
-  wrong_button          INTEGER NOT NULL DEFAULT 0
+  wrong_button          INTEGER NOT NULL DEFAULT 0,
+  -- Kept by the triggers below from the review's sections and replies, for the figures' sums.
+  seg_cnt               INTEGER NOT NULL DEFAULT 0,  -- sections with polarity ±1
+  praise_cnt            INTEGER NOT NULL DEFAULT 0,  -- sections with polarity 1
+  replied               INTEGER NOT NULL DEFAULT 0   -- official replies
 );
-CREATE INDEX review_hotel_day ON review(hotel_id, day);
+-- Covers the figures' daily sums in their grouping order, so they never read the table itself.
+CREATE INDEX review_figures ON review(hotel_id, day, property, review_time, reply_button, replied, seg_cnt, praise_cnt);
 CREATE INDEX review_hotel_time ON review(hotel_id, review_time);
 
 CREATE TABLE section (
@@ -236,7 +242,67 @@ CREATE TABLE analytics_batch (
 );
 `;
 
+// Whatever writes reviews, sections or replies (seed, top-up, a handled report, a reply from the app),
+// the review's counts and its hotel's data version follow, so the figures stay one indexed sum and
+// their cache knows when to reload a hotel.
+const TRIGGERS = `
+CREATE TRIGGER section_added AFTER INSERT ON section WHEN NEW.polarity != 0 BEGIN
+  UPDATE review SET seg_cnt = seg_cnt + 1, praise_cnt = praise_cnt + (NEW.polarity = 1)
+  WHERE reviewid = NEW.reviewid;
+END;
+CREATE TRIGGER section_removed AFTER DELETE ON section WHEN OLD.polarity != 0 BEGIN
+  UPDATE review SET seg_cnt = seg_cnt - 1, praise_cnt = praise_cnt - (OLD.polarity = 1)
+  WHERE reviewid = OLD.reviewid;
+END;
+CREATE TRIGGER section_changed AFTER UPDATE OF polarity, reviewid ON section BEGIN
+  UPDATE review SET seg_cnt = seg_cnt - (OLD.polarity != 0), praise_cnt = praise_cnt - (OLD.polarity = 1)
+  WHERE reviewid = OLD.reviewid;
+  UPDATE review SET seg_cnt = seg_cnt + (NEW.polarity != 0), praise_cnt = praise_cnt + (NEW.polarity = 1)
+  WHERE reviewid = NEW.reviewid;
+END;
+CREATE TRIGGER reply_added AFTER INSERT ON reply WHEN NEW.is_office = 1 BEGIN
+  UPDATE review SET replied = replied + 1 WHERE reviewid = NEW.reviewid;
+END;
+CREATE TRIGGER reply_removed AFTER DELETE ON reply WHEN OLD.is_office = 1 BEGIN
+  UPDATE review SET replied = replied - 1 WHERE reviewid = OLD.reviewid;
+END;
+CREATE TRIGGER reply_changed AFTER UPDATE OF is_office, reviewid ON reply BEGIN
+  UPDATE review SET replied = replied - (OLD.is_office = 1) WHERE reviewid = OLD.reviewid;
+  UPDATE review SET replied = replied + (NEW.is_office = 1) WHERE reviewid = NEW.reviewid;
+END;
+CREATE TRIGGER review_added AFTER INSERT ON review BEGIN
+  UPDATE hotel SET data_version = data_version + 1 WHERE htl_cd = NEW.hotel_id;
+END;
+CREATE TRIGGER review_removed AFTER DELETE ON review BEGIN
+  UPDATE hotel SET data_version = data_version + 1 WHERE htl_cd = OLD.hotel_id;
+END;
+CREATE TRIGGER review_changed AFTER UPDATE OF hotel_id, day, property, review_time, reply_button, replied, seg_cnt,
+  praise_cnt ON review BEGIN
+  UPDATE hotel SET data_version = data_version + 1 WHERE htl_cd IN (OLD.hotel_id, NEW.hotel_id);
+END;
+`;
+
+const TRIGGER_NAMES = [...TRIGGERS.matchAll(/CREATE TRIGGER (\w+)/g)].map((m) => m[1]);
+
+/**
+ * Runs a bulk load without the per-row triggers, then sets the counts they keep in one pass and puts
+ * them back: seeding writes a quarter of a million sections.
+ */
+export function withoutTriggers<T>(db: Database, load: () => T): T {
+  for (const name of TRIGGER_NAMES) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+  const result = load();
+  db.exec(`
+    UPDATE review SET
+      seg_cnt = (SELECT count(*) FROM section s WHERE s.reviewid = review.reviewid AND s.polarity != 0),
+      praise_cnt = (SELECT count(*) FROM section s WHERE s.reviewid = review.reviewid AND s.polarity = 1),
+      replied = (SELECT count(*) FROM reply p WHERE p.reviewid = review.reviewid AND p.is_office = 1);
+    UPDATE hotel SET data_version = data_version + 1;`);
+  db.exec(TRIGGERS);
+  return result;
+}
+
 export function createSchema(db: Database): void {
   db.exec(DDL);
+  db.exec(TRIGGERS);
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
 }

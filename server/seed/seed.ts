@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { hashPasswordSync } from '../auth/password';
 import { readMeta, writeMeta } from '../db/open';
+import { withoutTriggers } from '../db/schema';
 import { dayOf, dayOfSeconds } from '../figures/days';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, INTERNAL_MAIL_DOMAIN } from './accounts';
 import { CHANNELS, DIMENSIONS, TRIP_PURPOSES } from './catalog';
@@ -131,16 +132,16 @@ export function seedDatabase(db: Database, opts: SeedOptions): SeedReport {
     writeMeta(db, 'seeded_at', String(nowSeconds));
     insertCatalog(db, hotels);
     const accounts = insertAccounts(db);
-    const writer = new ReviewWriter(db);
-    let reviews = 0;
-    let replies = 0;
-    for (let day = today - SEED_DAYS + 1; day <= today; day++) {
-      for (const hotel of reviewHotels(hotels)) {
-        const added = writer.write(generateDay(hotel, ctx, day), nowSeconds);
-        reviews += added.reviews;
-        replies += added.replies;
+    const { reviews, replies } = withoutTriggers(db, () => {
+      const writer = new ReviewWriter(db);
+      const counts = emptyWriteCounts();
+      for (let day = today - SEED_DAYS + 1; day <= today; day++) {
+        for (const hotel of reviewHotels(hotels)) {
+          addWriteCounts(counts, writer.write(generateDay(hotel, ctx, day), nowSeconds));
+        }
       }
-    }
+      return counts;
+    });
     writeMeta(db, 'filled_until', String(nowSeconds));
     seedPlans(db, opts.now);
     seedAccountSettings(db, accounts);
