@@ -104,8 +104,6 @@ CREATE TABLE review (
   praise_cnt            INTEGER NOT NULL DEFAULT 0,  -- sections with polarity 1
   replied               INTEGER NOT NULL DEFAULT 0   -- official replies
 );
--- Covers the figures' daily sums in their grouping order, so they never read the table itself.
-CREATE INDEX review_figures ON review(hotel_id, day, property, review_time, reply_button, replied, seg_cnt, praise_cnt);
 CREATE INDEX review_hotel_time ON review(hotel_id, review_time);
 
 CREATE TABLE section (
@@ -284,12 +282,17 @@ END;
 
 const TRIGGER_NAMES = [...TRIGGERS.matchAll(/CREATE TRIGGER (\w+)/g)].map((m) => m[1]);
 
+// Covers the figures' daily sums in their grouping order, so they never read the table itself.
+const FIGURES_INDEX = `CREATE INDEX review_figures
+  ON review(hotel_id, day, property, review_time, reply_button, replied, seg_cnt, praise_cnt)`;
+
 /**
- * Runs a bulk load without the per-row triggers, then sets the counts they keep in one pass and puts
- * them back: seeding writes a quarter of a million sections.
+ * Runs a bulk load without the per-row triggers and the figures index, then sets the counts the
+ * triggers keep in one pass and builds the index once: seeding writes a quarter of a million sections.
  */
-export function withoutTriggers<T>(db: Database, load: () => T): T {
+export function bulkLoad<T>(db: Database, load: () => T): T {
   for (const name of TRIGGER_NAMES) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+  db.exec('DROP INDEX IF EXISTS review_figures');
   const result = load();
   db.exec(`
     UPDATE review SET
@@ -297,12 +300,14 @@ export function withoutTriggers<T>(db: Database, load: () => T): T {
       praise_cnt = (SELECT count(*) FROM section s WHERE s.reviewid = review.reviewid AND s.polarity = 1),
       replied = (SELECT count(*) FROM reply p WHERE p.reviewid = review.reviewid AND p.is_office = 1);
     UPDATE hotel SET data_version = data_version + 1;`);
+  db.exec(FIGURES_INDEX);
   db.exec(TRIGGERS);
   return result;
 }
 
 export function createSchema(db: Database): void {
   db.exec(DDL);
+  db.exec(FIGURES_INDEX);
   db.exec(TRIGGERS);
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
 }

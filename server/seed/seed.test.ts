@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 
 import { openDatabase } from '../db/open';
-import { dayOf, dayStartSeconds, startOfDay } from '../figures/days';
+import { dayOf, dayParts, dayStartSeconds, formatDay, startOfDay } from '../figures/days';
 import { hotelRangeMetrics } from '../figures/metrics';
 import { startTestServer, md5 } from '../testkit/harness';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
@@ -132,10 +132,7 @@ describe('the full seed', () => {
         'long reviews',
         'SELECT count(*) FROM (SELECT reviewid FROM section GROUP BY reviewid HAVING count(*) >= 8)',
       ],
-      [
-        'scored channels without a score',
-        'SELECT count(*) FROM review r JOIN channel c USING (source_id) WHERE c.scale > 0 AND r.review_score = 0',
-      ],
+      ['recommend-only reviews without a score', 'SELECT count(*) FROM review WHERE review_score = 0'],
       ['recommend-only reviews', 'SELECT count(*) FROM review WHERE review_recommend_type IS NOT NULL'],
       ['follow-ups', 'SELECT count(*) FROM reply WHERE is_office = 0'],
       ['official replies', 'SELECT count(*) FROM reply WHERE is_office = 1'],
@@ -152,6 +149,119 @@ describe('the full seed', () => {
       ['reminder settings', 'SELECT count(*) FROM reminder_setting'],
     ];
     for (const [name, sql] of checks) assert.ok(count(db, sql) > 0, name);
+  });
+
+  const reviewTexts = () =>
+    db
+      .prepare(
+        `SELECT r.reviewid, r.day, r.source_id, r.property,
+           (SELECT group_concat(text, '') FROM (SELECT text FROM section s WHERE s.reviewid = r.reviewid ORDER BY position)) AS text
+         FROM review r`,
+      )
+      .all() as { reviewid: number; day: number; source_id: number; property: string; text: string }[];
+
+  it('speaks of seasons and holidays only in their time of year', () => {
+    // Words of a time of year and the [month, date] window they may appear in (a little wider).
+    const seasonal: [RegExp, [number, number], [number, number]][] = [
+      [/国庆|十一黄金周|National Day|Golden Week/, [10, 1], [10, 8]],
+      [/春节|过年|年味|Chinese New Year|Spring Festival/, [1, 18], [2, 28]],
+      [/暑假|summer holidays/, [7, 1], [8, 31]],
+      [/寒假|winter school/, [1, 10], [2, 28]],
+      [/暖气|heating|零下|freezing/, [11, 1], [3, 31]],
+      [/元旦|跨年|New Year countdown|over New Year/, [12, 28], [1, 3]],
+      [/圣诞|Christmas/, [12, 15], [12, 31]],
+      [/五一|May Day/, [4, 28], [5, 6]],
+      [/梅雨|plum rain/, [6, 1], [7, 15]],
+      [/中秋|月饼|Mid-Autumn|mooncake/, [9, 1], [10, 10]],
+      [/避寒|winter cold/, [11, 15], [3, 31]],
+      [/清明|Qingming/, [4, 1], [4, 10]],
+      [/赏花|花开|blossom/, [3, 1], [4, 30]],
+      [/三十多度|热得睡不着|very hot outside|cope with the heat/, [6, 1], [9, 15]],
+    ];
+    const within = (day: number, from: [number, number], to: [number, number]) => {
+      const { month, date } = dayParts(day);
+      const at = month * 100 + date;
+      const [a, b] = [from[0] * 100 + from[1], to[0] * 100 + to[1]];
+      return a <= b ? at >= a && at <= b : at >= a || at <= b;
+    };
+    const seen = new Map<RegExp, number>();
+    for (const r of reviewTexts()) {
+      for (const [words, from, to] of seasonal) {
+        if (!words.test(r.text)) continue;
+        seen.set(words, (seen.get(words) ?? 0) + 1);
+        assert.ok(within(r.day, from, to), `${formatDay(r.day)}: ${r.text}`);
+      }
+    }
+    for (const words of [seasonal[0][0], seasonal[1][0], seasonal[2][0], seasonal[4][0]])
+      assert.ok((seen.get(words) ?? 0) > 10, `${words} in its season`);
+  });
+
+  it('repeats hardly any review text', (t) => {
+    const texts = reviewTexts().map((r) => r.text);
+    const seen = new Map<string, number>();
+    for (const t of texts) seen.set(t, (seen.get(t) ?? 0) + 1);
+    const shared = texts.filter((t) => (seen.get(t) ?? 0) > 1).length;
+    t.diagnostic(`${shared} of ${texts.length} reviews share their text`);
+    assert.ok(
+      shared / texts.length < 0.01,
+      `${((100 * shared) / texts.length).toFixed(2)} % share their text`,
+    );
+  });
+
+  it("writes about half of the international channels' reviews in English, the others none", () => {
+    const share = new Map<number, [number, number]>();
+    for (const r of reviewTexts()) {
+      const english = !/[\u4e00-\u9fff]/.test(r.text) && /[a-z]{3}/.test(r.text);
+      const [n, en] = share.get(r.source_id) ?? [0, 0];
+      share.set(r.source_id, [n + 1, en + (english ? 1 : 0)]);
+    }
+    const international = db
+      .prepare("SELECT source_id FROM channel WHERE source_name IN ('Booking', 'Agoda')")
+      .pluck()
+      .all() as number[];
+    for (const [source, [n, en]] of share) {
+      if (international.includes(source)) assert.ok(en / n > 0.3 && en / n < 0.7, `${source}: ${en}/${n}`);
+      else assert.equal(en, 0, `channel ${source}`);
+    }
+  });
+
+  it('replies in varied words that answer the points the guest criticised', () => {
+    const replies = db.prepare('SELECT reviewid, reply_content FROM reply WHERE is_office = 1').all() as {
+      reviewid: number;
+      reply_content: string;
+    }[];
+    const distinct = new Set(replies.map((r) => r.reply_content)).size;
+    assert.ok(distinct / replies.length > 0.9, `${distinct} distinct of ${replies.length}`);
+    const criticised = db
+      .prepare(
+        `SELECT d.name FROM section s JOIN dimension d USING (audit_id) WHERE s.reviewid = ? AND s.polarity = -1`,
+      )
+      .pluck();
+    const bad = new Set(
+      db.prepare("SELECT reviewid FROM review WHERE property = 'b'").pluck().all() as number[],
+    );
+    let checked = 0;
+    for (const r of replies) {
+      if (!bad.has(r.reviewid) || /[a-z]{4}/.test(r.reply_content)) continue;
+      const dims = criticised.all(r.reviewid) as string[];
+      if (dims.length === 0) continue;
+      checked++;
+      assert.ok(
+        dims.some((d) => r.reply_content.includes(d)),
+        `${dims.join()}: ${r.reply_content}`,
+      );
+    }
+    assert.ok(checked > 100);
+  });
+
+  it('gives a score on every channel that scores', () => {
+    assert.equal(
+      count(
+        db,
+        'SELECT count(*) FROM review r JOIN channel c USING (source_id) WHERE c.scale > 0 AND r.review_score = 0',
+      ),
+      0,
+    );
   });
 
   it('has a score plan in each state, the single demo hotel running a raise plan', () => {
@@ -212,14 +322,14 @@ describe('seeding and top-up', () => {
   it('lays the same reviews whatever day it seeds, shifted to that day', () => {
     const a = small(NOW);
     const b = small(new Date(NOW.getTime() + 86_400_000));
-    const texts = (db: Database) =>
+    // Times relative to the seeding moment, classes and channels agree; texts follow the calendar.
+    const shape = (db: Database, at: Date) =>
       db
         .prepare(
-          "SELECT group_concat(text, '') FROM section WHERE reviewid <= 200 GROUP BY reviewid ORDER BY reviewid",
+          'SELECT origin_key, review_time - ? AS t, property, source_id FROM review ORDER BY origin_key',
         )
-        .pluck()
-        .all();
-    assert.deepEqual(texts(a), texts(b));
+        .all(Math.floor(at.getTime() / 1000));
+    assert.deepEqual(shape(a, NOW), shape(b, new Date(NOW.getTime() + 86_400_000)));
   });
 });
 

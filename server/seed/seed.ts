@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 
 import { hashPasswordSync } from '../auth/password';
 import { readMeta, writeMeta } from '../db/open';
-import { withoutTriggers } from '../db/schema';
+import { bulkLoad } from '../db/schema';
 import { dayOf, dayOfSeconds } from '../figures/days';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, INTERNAL_MAIL_DOMAIN } from './accounts';
 import { CHANNELS, DIMENSIONS, TRIP_PURPOSES } from './catalog';
@@ -57,7 +57,7 @@ function insertCatalog(db: Database, hotels: readonly HotelSeed[]): void {
     db.prepare(`INSERT INTO channel (source_id, source_name, scale, reply_mode, in_app, logo_color, logo_mark)
     VALUES (@source_id, @source_name, @scale, @reply_mode, @in_app, @logo_color, @logo_mark)`);
   for (const c of CHANNELS) {
-    const { weight: _weight, ...row } = c;
+    const { weight: _weight, international: _international, ...row } = c;
     channel.run(row);
   }
   const dimension = db.prepare('INSERT INTO dimension (audit_id, name) VALUES (?, ?)');
@@ -132,7 +132,7 @@ export function seedDatabase(db: Database, opts: SeedOptions): SeedReport {
     writeMeta(db, 'seeded_at', String(nowSeconds));
     insertCatalog(db, hotels);
     const accounts = insertAccounts(db);
-    const { reviews, replies } = withoutTriggers(db, () => {
+    const { reviews, replies } = bulkLoad(db, () => {
       const writer = new ReviewWriter(db);
       const counts = emptyWriteCounts();
       for (let day = today - SEED_DAYS + 1; day <= today; day++) {
