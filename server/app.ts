@@ -13,6 +13,7 @@ import { registerLogin, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/open';
+import { preloadDailyCounts } from './figures/stats';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
 import { makeLogger } from './log';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR } from './paths';
@@ -157,6 +158,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     }
   }
   db.pragma('wal_checkpoint(TRUNCATE)');
+  preloadDailyCounts(db);
 
   const hub = new NoticeHub((alias) => touchDevice(db, alias, now().getTime()));
   const ctx: ServiceContext = { db, now, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, hub, log };
@@ -166,6 +168,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const timer = setInterval(() => {
     try {
       topUp(db, now());
+      preloadDailyCounts(db);
     } catch (err) {
       log(`top-up failed: ${(err as Error).message}`);
     }

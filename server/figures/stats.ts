@@ -138,6 +138,15 @@ function completeDays(db: Database, hotelIds: readonly number[]): Map<number, Ho
   return out;
 }
 
+/** Loads the days of every hotel with reviews into the cache (after a top-up, before requests come). */
+export function preloadDailyCounts(db: Database): void {
+  const hotels = statement(db, 'SELECT DISTINCT hotel_id FROM review').raw(true).all() as [number][];
+  completeDays(
+    db,
+    hotels.map(([id]) => id),
+  );
+}
+
 /**
  * Per-hotel, per-day counts of a span of days; every figure of a range, its comparison and the score
  * windows is summed from it. Days before the day of `until` are complete and come from the cache; the
