@@ -7,10 +7,12 @@ import { registerAssetRoutes } from './areas/app/routes';
 import { registerVersionRoute } from './areas/app/version';
 import { registerGatewayHotelRoutes, registerUserCentreHotelRoutes } from './areas/hotels/routes';
 import { NoticeHub } from './areas/notice/hub';
+import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
 import { registerLogin, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
+import { checkSessionHash } from './auth/session';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/open';
 import { preloadDailyCounts } from './figures/stats';
@@ -40,6 +42,8 @@ export interface StartOptions {
   appVersion?: string;
   /** Share of the full review volume when seeding (tests use a small one). */
   seedScale?: number;
+  /** Caps of open notice streams (per account and in total). */
+  streamLimits?: HubLimits;
 }
 
 export interface RunningServer {
@@ -51,6 +55,8 @@ export interface RunningServer {
   seeded?: SeedReport;
   /** Whether a web build is served. */
   servesWeb: boolean;
+  /** The open notice streams. */
+  hub: NoticeHub;
 }
 
 function makeClock(start: Date | undefined): () => Date {
@@ -60,9 +66,10 @@ function makeClock(start: Date | undefined): () => Date {
 }
 
 function installCors(app: FastifyInstance): void {
-  // Tokens travel in a header, never in cookies, so any origin may call the API.
+  // Tokens travel in a header, never in cookies, so any origin may call the API; the notice stream and
+  // the notice command are the service's own pages' and this machine's only.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.headers.origin === undefined) return;
+    if (request.headers.origin === undefined || request.url.startsWith('/notice/')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {
       reply
@@ -160,7 +167,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   db.pragma('wal_checkpoint(TRUNCATE)');
   preloadDailyCounts(db);
 
-  const hub = new NoticeHub((alias) => touchDevice(db, alias, now().getTime()));
+  const hub = new NoticeHub(
+    (alias) => touchDevice(db, alias, now().getTime()),
+    (owner) => checkSessionHash(db, owner.tokenHash, now()).ok,
+    opts.streamLimits,
+  );
   const ctx: ServiceContext = { db, now, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, hub, log };
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const { app, servesWeb } = await buildApp(ctx, distDir);
@@ -192,6 +203,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     db,
     seeded,
     servesWeb,
+    hub,
     async close() {
       if (closed) return;
       closed = true;

@@ -55,8 +55,12 @@ export type SessionCheck =
 
 export function checkSession(db: Database, token: string | undefined, now: Date): SessionCheck {
   if (!token || !TOKEN_PATTERN.test(token)) return { ok: false, code: Code.TokenInvalid };
-  const row = statement(db, 'SELECT * FROM session WHERE token_hash = ?').get(tokenHash(token)) as
-    SessionRow | undefined;
+  return checkSessionHash(db, tokenHash(token), now);
+}
+
+/** The check of a session known by its token's hash (a stream opened with it, say). */
+export function checkSessionHash(db: Database, hash: string, now: Date): SessionCheck {
+  const row = statement(db, 'SELECT * FROM session WHERE token_hash = ?').get(hash) as SessionRow | undefined;
   if (!row || row.expires <= Math.floor(now.getTime() / 1000)) return { ok: false, code: Code.TokenInvalid };
   if (row.ended) return { ok: false, code: Code.SessionEnded };
   return { ok: true, session: row };

@@ -8,13 +8,13 @@ export interface Device {
   account_id: number | null;
 }
 
-/** Records a device's connection; a known account sticks to the alias. */
-export function recordDevice(db: Database, alias: string, accountId: number | null, millis: number): void {
+/** Records a device's connection; the first account that registers an alias keeps it. */
+export function recordDevice(db: Database, alias: string, accountId: number, millis: number): void {
   statement(
     db,
     `INSERT INTO device (alias, account_id, first_seen, last_seen) VALUES (?, ?, ?, ?)
      ON CONFLICT(alias) DO UPDATE SET last_seen = excluded.last_seen,
-       account_id = COALESCE(excluded.account_id, device.account_id)`,
+       account_id = COALESCE(device.account_id, excluded.account_id)`,
   ).run(alias, accountId, millis, millis);
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { visibleHotelIds } from '../../auth/access';
 import { checkSession } from '../../auth/session';
 import type { ServiceContext } from '../../context';
 import { findHotel } from '../../figures/hotels';
@@ -28,30 +29,51 @@ function checkAlias(alias: string): string {
   return alias;
 }
 
-/** Only a program on this machine may send notices, and no web page through a visitor's browser. */
+/**
+ * Only a program on this machine may send notices: the socket must be a loopback one, and no web page
+ * may send through a visitor's browser, whatever Host or Origin it names (browsers always send an
+ * Origin with a POST; the command line sends none).
+ */
 function assertLocalCaller(request: FastifyRequest): void {
-  const origin = request.headers.origin;
-  const ownOrigin = `http://${request.headers.host ?? ''}`;
-  if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || (origin !== undefined && origin !== ownOrigin)) {
+  if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || request.headers.origin !== undefined) {
     throw new ApiError(Code.Forbidden, '仅限本机调用', 403);
   }
 }
 
-/** Whom a notice goes to: the named alias, the devices of the named account, or the device seen last. */
-function recipients(ctx: ServiceContext, alias: string | undefined, login: string | undefined): Device[] {
-  if (alias !== undefined) return [deviceNamed(ctx.db, checkAlias(alias)) ?? { alias, account_id: null }];
+const notReachable = () => new ApiError(Code.HotelNotReachable, '该设备的账号无权查看该酒店');
+
+/**
+ * Whom a notice goes to: the named alias, the devices of the named account, or the device seen last;
+ * only devices of accounts that can see the hotel.
+ */
+function recipients(
+  ctx: ServiceContext,
+  hotelId: number,
+  alias: string | undefined,
+  login: string | undefined,
+): Device[] {
+  const sees = (device: Device) =>
+    device.account_id !== null && visibleHotelIds(ctx.db, device.account_id).has(hotelId);
+  if (alias !== undefined) {
+    const device = deviceNamed(ctx.db, checkAlias(alias));
+    if (!device) throw new ApiError(Code.NoDevice, '该设备还没有连接过通知通道，请先在应用里登录');
+    if (!sees(device)) throw notReachable();
+    return [device];
+  }
   if (login !== undefined) {
     const accountId = accountIdByLogin(ctx.db, login);
     if (accountId === undefined) throw badInput('参数account不是已知账号');
+    if (!visibleHotelIds(ctx.db, accountId).has(hotelId))
+      throw new ApiError(Code.HotelNotReachable, '该账号无权查看该酒店');
     const devices = devicesOfAccount(ctx.db, accountId);
     if (devices.length === 0)
       throw new ApiError(Code.NoDevice, '该账号还没有设备连接过通知通道，请先在应用里登录');
     return devices;
   }
-  // The device seen last, preferring one whose stream is open right now.
-  const devices = recentDevices(ctx.db);
+  // The device seen last among those that may get it, preferring one whose stream is open right now.
+  const devices = recentDevices(ctx.db).filter(sees);
   const latest = devices.find((d) => ctx.hub.connected(d.alias) > 0) ?? devices[0];
-  if (!latest) throw new ApiError(Code.NoDevice, '还没有设备连接过通知通道，请先在应用里登录');
+  if (!latest) throw new ApiError(Code.NoDevice, '还没有能查看该酒店的设备连接过通知通道，请先在应用里登录');
   return [latest];
 }
 
@@ -61,8 +83,20 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.get('/notice/stream', async (request, reply) => {
     const fields = request.query as Record<string, unknown>;
     const alias = checkAlias(requiredString(fields, 'alias', 128));
+    // The token comes in the query (an EventSource cannot set headers) or the header.
     const check = checkSession(ctx.db, requestToken(request, fields), ctx.now());
-    const accountId = check.ok ? check.session.account_id : null;
+    if (!check.ok) {
+      throw new ApiError(
+        check.code,
+        check.code === Code.SessionEnded ? Messages.sessionEnded : Messages.tokenInvalid,
+      );
+    }
+    const accountId = check.session.account_id;
+    const owner = deviceNamed(ctx.db, alias)?.account_id;
+    if (owner !== undefined && owner !== null && owner !== accountId) {
+      throw new ApiError(Code.AliasTaken, Messages.aliasTaken);
+    }
+    if (!ctx.hub.hasRoomFor(accountId)) throw new ApiError(Code.TooManyStreams, Messages.tooManyStreams);
     const now = millis();
     recordDevice(ctx.db, alias, accountId, now);
 
@@ -76,7 +110,7 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: ServiceContext):
       'X-Accel-Buffering': 'no',
     });
     raw.write('retry: 5000\n: connected\n\n');
-    ctx.hub.add(alias, raw);
+    ctx.hub.add(alias, raw, { accountId, tokenHash: check.session.token_hash });
     raw.on('close', () => touchDevice(ctx.db, alias, millis()));
 
     for (const p of pendingNotices(ctx.db, alias)) {
@@ -95,6 +129,7 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: ServiceContext):
       if (!findHotel(ctx.db, hotelId)) throw new ApiError(Code.UnknownHotel, Messages.unknownHotel);
       const devices = recipients(
         ctx,
+        hotelId,
         optionalString(fields, 'alias', 128),
         optionalString(fields, 'account', 100),
       );
