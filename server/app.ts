@@ -13,6 +13,8 @@ import { registerNoticeRoutes } from './areas/notice/routes';
 import { registerLogin, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
 import { checkSessionHash } from './auth/session';
+import { SignInGate } from './auth/signin';
+import type { LoginLimits } from './auth/signin';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/open';
 import { preloadDailyCounts } from './figures/stats';
@@ -44,6 +46,8 @@ export interface StartOptions {
   seedScale?: number;
   /** Caps of open notice streams (per account and in total). */
   streamLimits?: HubLimits;
+  /** Sign-in attempt limits and the cap on password hashing. */
+  loginLimits?: LoginLimits;
 }
 
 export interface RunningServer {
@@ -57,6 +61,8 @@ export interface RunningServer {
   servesWeb: boolean;
   /** The open notice streams. */
   hub: NoticeHub;
+  /** Sign-in limits and the hashing cap. */
+  signIn: SignInGate;
 }
 
 function makeClock(start: Date | undefined): () => Date {
@@ -86,7 +92,10 @@ function installCors(app: FastifyInstance): void {
 function installErrors(app: FastifyInstance, log: (m: string) => void): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.httpStatus).send(envelope(error.code, error.message, null));
+      return reply
+        .code(error.httpStatus)
+        .headers(error.headers)
+        .send(envelope(error.code, error.message, null));
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(envelope(Code.BodyTooLarge, Messages.bodyTooLarge, null));
@@ -172,7 +181,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     (owner) => checkSessionHash(db, owner.tokenHash, now()).ok,
     opts.streamLimits,
   );
-  const ctx: ServiceContext = { db, now, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, hub, log };
+  const ctx: ServiceContext = {
+    db,
+    now,
+    appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
+    hub,
+    signIn: new SignInGate(opts.loginLimits),
+    log,
+  };
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const { app, servesWeb } = await buildApp(ctx, distDir);
 
@@ -204,6 +220,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     seeded,
     servesWeb,
     hub,
+    signIn: ctx.signIn,
     async close() {
       if (closed) return;
       closed = true;

@@ -67,6 +67,8 @@ export class ApiError extends Error {
     readonly code: CodeValue,
     message: string,
     readonly httpStatus = 200,
+    /** Extra answer headers (Retry-After of a refused sign-in). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiError';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isPasswordDigest, verifyPassword } from '../../auth/password';
+import { isPasswordDigest } from '../../auth/password';
 import { checkSession, createSession, SESSION_DAYS } from '../../auth/session';
 import type { ServiceContext } from '../../context';
 import { dayOf, dayParts } from '../../figures/days';
@@ -20,15 +20,22 @@ function contractNotice(now: Date, days: number): string {
 export function registerLogin(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     '/api/v1/user/login',
-    plain(ctx, async ({ fields, now }) => {
+    plain(ctx, async ({ request, fields, now }) => {
       const username = requiredString(fields, 'username', 100).trim();
       const password = fields.password;
       if (password === undefined || password === '') throw badInput('缺少参数password');
       if (!isPasswordDigest(password)) throw badInput('参数password必须是32位小写十六进制摘要');
       const imei = optionalString(fields, 'imei', 128) ?? '';
+      ctx.signIn.admit(request.socket.remoteAddress ?? '', username, now.getTime());
       const stored = findCredentials(ctx.db, username);
-      const valid = await verifyPassword(password, stored && { salt: stored.pw_salt, hash: stored.pw_hash });
-      if (!valid || !stored) throw new ApiError(Code.WrongPassword, Messages.wrongPassword);
+      const valid = await ctx.signIn.verify(
+        password,
+        stored && { salt: stored.pw_salt, hash: stored.pw_hash },
+      );
+      if (!valid || !stored) {
+        ctx.signIn.failed(username, now.getTime());
+        throw new ApiError(Code.WrongPassword, Messages.wrongPassword);
+      }
       const token = createSession(ctx.db, stored.account_id, imei, now);
       const data = { token, expires_in: SESSION_DAYS * 86400 };
       if (stored.contract_days !== null) return ok(data, contractNotice(now, stored.contract_days));
