@@ -19,6 +19,8 @@ import type { ServiceContext } from './context';
 import { openDatabase } from './db/open';
 import { preloadDailyCounts } from './figures/stats';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
+import { DEFAULT_REQUEST_LIMITS, installRequestLimits, serverLimitOptions } from './http/limits';
+import type { RequestLimits } from './http/limits';
 import { makeLogger } from './log';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR } from './paths';
 import { seedDatabase, topUp } from './seed/seed';
@@ -48,6 +50,8 @@ export interface StartOptions {
   streamLimits?: HubLimits;
   /** Sign-in attempt limits and the cap on password hashing. */
   loginLimits?: LoginLimits;
+  /** Time and size limits of a request. */
+  requestLimits?: Partial<RequestLimits>;
 }
 
 export interface RunningServer {
@@ -108,10 +112,15 @@ function installErrors(app: FastifyInstance, log: (m: string) => void): void {
   });
 }
 
-export async function buildApp(ctx: ServiceContext, distDir: string | undefined) {
+export async function buildApp(
+  ctx: ServiceContext,
+  distDir: string | undefined,
+  limits: RequestLimits = DEFAULT_REQUEST_LIMITS,
+) {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    ...serverLimitOptions(limits),
     routerOptions: {
       querystringParser: (text: string) => qs.parse(text, { depth: 3, arrayLimit: 200, parameterLimit: 500 }),
     },
@@ -124,6 +133,7 @@ export async function buildApp(ctx: ServiceContext, distDir: string | undefined)
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   installCors(app);
   installErrors(app, ctx.log);
+  installRequestLimits(app, limits);
 
   await app.register(
     async (ucenter) => {
@@ -190,7 +200,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     log,
   };
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
-  const { app, servesWeb } = await buildApp(ctx, distDir);
+  const { app, servesWeb } = await buildApp(ctx, distDir, {
+    ...DEFAULT_REQUEST_LIMITS,
+    ...opts.requestLimits,
+  });
 
   const timer = setInterval(() => {
     try {

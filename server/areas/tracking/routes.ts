@@ -9,7 +9,9 @@ import { storeAnalyticsBatch, storePixelHit } from './queries';
 /** A transparent 1×1 GIF. */
 export const PIXEL_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 const MAX_QUERY = 8192;
-const MAX_EVENTS = 1000;
+const MAX_EVENTS = 500;
+/** A batch of the app's analytics is a few KB; the collector stores what it gets, so it takes little. */
+const COLLECT_BODY_LIMIT = 32 * 1024;
 
 /** The tracking pixel and the analytics collector: both store what they receive. */
 export function registerTrackingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -22,6 +24,7 @@ export function registerTrackingRoutes(app: FastifyInstance, ctx: ServiceContext
 
   app.post(
     '/collect',
+    { bodyLimit: COLLECT_BODY_LIMIT },
     plain(ctx, ({ fields, now }) => {
       const appKey = optionalString(fields, 'appKey', 64) ?? '';
       const events = fields.events;
