@@ -10,9 +10,9 @@ import { NoticeHub } from './areas/notice/hub';
 import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
-import { registerLogin, registerTokenCheck } from './areas/session/routes';
+import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
-import { checkSessionHash } from './auth/session';
+import { checkSessionHash, purgeSessions } from './auth/session';
 import { SignInGate } from './auth/signin';
 import type { LoginLimits } from './auth/signin';
 import type { ServiceContext } from './context';
@@ -138,6 +138,7 @@ export async function buildApp(
   await app.register(
     async (ucenter) => {
       registerLogin(ucenter, ctx);
+      registerLogout(ucenter, ctx);
       registerUserCentreHotelRoutes(ucenter, ctx);
       registerVersionRoute(ucenter, ctx);
     },
@@ -183,6 +184,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       );
     }
   }
+  purgeSessions(db, now());
   db.pragma('wal_checkpoint(TRUNCATE)');
   preloadDailyCounts(db);
 
@@ -208,6 +210,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const timer = setInterval(() => {
     try {
       topUp(db, now());
+      purgeSessions(db, now());
       preloadDailyCounts(db);
     } catch (err) {
       log(`top-up failed: ${(err as Error).message}`);

@@ -59,12 +59,14 @@ export function visibleHotelIds(db: Database, accountId: number): Set<number> {
 
 export type AccessLevel = 'manage' | 'view';
 
-/** The hotel, if it exists and the account may reach it; a refusal otherwise. */
+/**
+ * The hotel, if the account may reach it; otherwise 10006, whether or not the hotel exists, so that
+ * an account cannot learn which ids exist beyond its reach.
+ */
 export function requireHotel(db: Database, account: AccountRow, htlCd: number, level: AccessLevel): HotelRow {
-  const hotel = findHotel(db, htlCd);
-  if (!hotel) throw new ApiError(Code.UnknownHotel, Messages.unknownHotel);
   const reachable =
     level === 'manage' ? managedHotelIds(db, account.account_id) : visibleHotelIds(db, account.account_id);
-  if (!reachable.has(htlCd)) throw new ApiError(Code.HotelNotReachable, Messages.hotelNotReachable);
+  const hotel = reachable.has(htlCd) ? findHotel(db, htlCd) : undefined;
+  if (!hotel) throw new ApiError(Code.HotelNotReachable, Messages.hotelNotReachable);
   return hotel;
 }

@@ -8,8 +8,10 @@ import { hashPasswordSync, isPasswordDigest, verifyPassword } from './password';
 import {
   checkSession,
   createSession,
+  ENDED_KEPT_DAYS,
   MAX_DEVICE_SESSIONS,
   MAX_SESSIONS,
+  purgeSessions,
   SESSION_DAYS,
   tokenHash,
 } from './session';
@@ -121,5 +123,21 @@ describe('sessions', () => {
         else assert.equal(check.ok, true);
       });
     }
+  });
+
+  it('purges expired sessions and those ended a week ago, keeping the rest', () => {
+    const id = 1;
+    const at = (days: number) => new Date(now.getTime() + days * 86_400_000);
+    const expired = createSession(db, id, 'purge-a', at(-SESSION_DAYS - 1));
+    const endedLongAgo = createSession(db, id, 'purge-b', at(-10));
+    for (let i = 0; i < MAX_DEVICE_SESSIONS; i++) createSession(db, id, 'purge-b', at(-ENDED_KEPT_DAYS - 1));
+    const endedLately = createSession(db, id, 'purge-c', at(-2));
+    for (let i = 0; i < MAX_DEVICE_SESSIONS; i++) createSession(db, id, 'purge-c', at(-1));
+    const live = createSession(db, id, 'purge-d', at(-1));
+    purgeSessions(db, now);
+    const kept = (token: string) =>
+      db.prepare('SELECT count(*) FROM session WHERE token_hash = ?').pluck().get(tokenHash(token));
+    assert.deepEqual([expired, endedLongAgo, endedLately, live].map(kept), [0, 0, 1, 1]);
+    assert.deepEqual(checkSession(db, endedLately, now), { ok: false, code: 20008 });
   });
 });

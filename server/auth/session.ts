@@ -32,13 +32,30 @@ export function createSession(db: Database, accountId: number, imei: string, now
   const endBeyond = (scope: string, params: unknown[], keep: number) =>
     statement(
       db,
-      `UPDATE session SET ended = 1 WHERE token_hash IN (
+      `UPDATE session SET ended = 1, ended_at = ? WHERE token_hash IN (
          SELECT token_hash FROM session WHERE ${scope} AND ended = 0
          ORDER BY session_id DESC LIMIT -1 OFFSET ?)`,
-    ).run(...params, keep);
+    ).run(created, ...params, keep);
   endBeyond('account_id = ? AND imei = ?', [accountId, imei], MAX_DEVICE_SESSIONS);
   endBeyond('account_id = ?', [accountId], MAX_SESSIONS);
   return token;
+}
+
+/** How long an ended session still answers 20008 before it is purged. */
+export const ENDED_KEPT_DAYS = 7;
+
+/** Signs out: the token is forgotten at once and answers 10004 from then on. */
+export function revokeSession(db: Database, hash: string): void {
+  statement(db, 'DELETE FROM session WHERE token_hash = ?').run(hash);
+}
+
+/** Deletes expired sessions and those ended long enough ago; answers how many. */
+export function purgeSessions(db: Database, now: Date): number {
+  const seconds = Math.floor(now.getTime() / 1000);
+  return statement(db, 'DELETE FROM session WHERE expires <= ? OR (ended = 1 AND ended_at <= ?)').run(
+    seconds,
+    seconds - ENDED_KEPT_DAYS * 86400,
+  ).changes;
 }
 
 export interface SessionRow {

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bump when the tables change: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 // Days are stored as Beijing calendar day numbers (days since 1970-01-01 of the Beijing date), so ranges
 // and sliding windows are plain integer arithmetic. Times are Unix seconds.
@@ -80,8 +80,10 @@ CREATE TABLE session (
   imei       TEXT NOT NULL DEFAULT '',
   created    INTEGER NOT NULL,
   expires    INTEGER NOT NULL,
-  ended      INTEGER NOT NULL DEFAULT 0   -- 1: ended by later sign-ins (on that device, or past the account's cap)
+  ended      INTEGER NOT NULL DEFAULT 0,  -- 1: ended by later sign-ins (on that device, or past the account's cap)
+  ended_at   INTEGER                      -- when it was ended (kept a while to answer 20008, then purged)
 );
+CREATE INDEX session_expires ON session(expires);
 CREATE INDEX session_device ON session(account_id, imei, ended);
 
 CREATE TABLE review (

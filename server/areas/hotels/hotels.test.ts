@@ -110,7 +110,11 @@ describe('hotel record, hotel list and switching', () => {
   });
 
   const refusals: { name: string; data: Record<string, unknown>; code: number }[] = [
-    { name: 'an unknown hotel', data: { root_htl_cd: 999_998, htl_cd: 999_998, brand: 'QK' }, code: 10005 },
+    {
+      name: 'an unknown hotel, like any out of reach',
+      data: { root_htl_cd: 999_998, htl_cd: 999_998, brand: 'QK' },
+      code: 10006,
+    },
     {
       name: "another account's hotel",
       data: { root_htl_cd: 10_000_001, htl_cd: 10_000_001, brand: 'QK' },

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { isPasswordDigest } from '../../auth/password';
-import { checkSession, createSession, SESSION_DAYS } from '../../auth/session';
+import { checkSession, createSession, revokeSession, SESSION_DAYS } from '../../auth/session';
 import type { ServiceContext } from '../../context';
 import { dayOf, dayParts } from '../../figures/days';
 import { ApiError, badInput, Code, envelope, Messages, ok } from '../../http/envelope';
 import { optionalString, requestToken, requiredString } from '../../http/fields';
-import { plain } from '../../http/route';
+import { plain, withSession } from '../../http/route';
 import { findCredentials } from './queries';
 
 function contractNotice(now: Date, days: number): string {
@@ -57,6 +57,18 @@ export function registerTokenCheck(app: FastifyInstance, ctx: ServiceContext): v
         );
       }
       return ok({ account_id: check.session.account_id, expires: check.session.expires });
+    }),
+  );
+}
+
+/** Sign-out: the session's token is revoked and its notice streams end. */
+export function registerLogout(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post(
+    '/api/v1/user/logout',
+    withSession(ctx, ({ session }) => {
+      revokeSession(ctx.db, session.token_hash);
+      ctx.hub.endSession(session.token_hash);
+      return ok(null);
     }),
   );
 }

@@ -139,12 +139,35 @@ describe('sign-in and token check', () => {
     assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: other })).code, 10000);
   });
 
+  it('signs out: the token is revoked everywhere and its notice stream ends', async () => {
+    const mine = await login(server.url, 'multi@demo-hotel.cn');
+    const abort = new AbortController();
+    const stream = await fetch(`${server.url}/notice/stream?alias=logout_phone&token=${mine}`, {
+      signal: abort.signal,
+    });
+    const reader = stream.body!.getReader();
+    await reader.read();
+    const out = await call(server.url, 'POST', '/ucenter/api/v1/user/logout', { token: mine });
+    assert.equal(out.code, 10000);
+    // The stream comes to its end instead of waiting for further notices.
+    for (let r = await reader.read(); !r.done; r = await reader.read());
+    abort.abort();
+    assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: mine })).code, 10004);
+    assert.equal((await call(server.url, 'POST', CHECK, { token: mine })).code, 10004);
+    assert.equal(
+      (await call(server.url, 'POST', '/ucenter/api/v1/user/logout', { token: mine })).code,
+      10004,
+    );
+    assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token })).code, 10000);
+  });
+
   const tokenEndpoints: [string, string, Record<string, unknown>][] = [
     ['GET', '/ucenter/api/v1/app/info', {}],
     ['GET', '/ucenter/api/v1/user/hotel', {}],
     ['GET', '/ucenter/api/v1/app/index', { type: 'android', name: 'dozur' }],
     ['POST', '/gateway/api/v1/hotel/switch', { root_htl_cd: 100231, htl_cd: 100231, brand: 'QK' }],
     ['POST', '/ucenter/api/v1/hotel/switch', { root_htl_cd: 100231, htl_cd: 100231, brand: 'QK' }],
+    ['POST', '/ucenter/api/v1/user/logout', {}],
   ];
   for (const [method, url, data] of tokenEndpoints) {
     it(`guards ${method} ${url}`, async () => {
