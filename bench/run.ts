@@ -4,10 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { Database } from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { APP_VERSION, seedStorage, startWorld, tokenFor } from '../e2e/harness';
 import { startServer } from '../server/app';
+import { findHotel, memberIds } from '../server/figures/hotels';
+import { hotelRangeMetrics } from '../server/figures/metrics';
+import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
+import { DEMO_GROUP } from '../server/seed/hotels';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
 const ROOT = join(__dirname, '..');
@@ -80,6 +85,38 @@ async function latency(url: string, token: string) {
   return out;
 }
 
+/** The 36-hotel group's summary and member ranking through the figures engine, N calls each. */
+function groupFigures(db: Database, calls = 200) {
+  const now = new Date();
+  const members = memberIds(db, DEMO_GROUP).map((id) => findHotel(db, id)!);
+  const fields = Object.keys(RANK_FIELDS);
+  const measure = (run: () => unknown) => {
+    // The first call after the group's reviews changed reloads their days.
+    db.prepare('UPDATE hotel SET data_version = data_version + 1 WHERE parent_id = ?').run(DEMO_GROUP);
+    let t = performance.now();
+    run();
+    const cold = performance.now() - t;
+    const times: number[] = [];
+    for (let i = 0; i < calls; i++) {
+      t = performance.now();
+      run();
+      times.push(performance.now() - t);
+    }
+    return {
+      calls,
+      p50: +median(times).toFixed(3),
+      p95: +percentile(times, 95).toFixed(3),
+      cold: +cold.toFixed(2),
+    };
+  };
+  return {
+    summary30Days: measure(() => hotelRangeMetrics(db, DEMO_GROUP, 5, now)),
+    summaryYesterday: measure(() => hotelRangeMetrics(db, DEMO_GROUP, 1, now)),
+    ranking30Days: measure(() => rankingRows(db, members, fields, 5, now)),
+    rankingToday: measure(() => rankingRows(db, members, fields, 2, now)),
+  };
+}
+
 async function heapMB(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -96,6 +133,7 @@ async function main() {
   const world = await startWorld();
   const token = await tokenFor(world.url, 'single@demo-hotel.cn');
   const api = await latency(world.url, token);
+  const figures = groupFigures(world.server.db);
 
   const starts = await startFigures(world, token, RUNS, join(ROOT, 'dist'));
   let heap = 0;
@@ -113,7 +151,7 @@ async function main() {
 
   const report = {
     webBundle: bundle,
-    service: { ...seed, latencyMs: api, rssMBWithBrowserDriver: serverRssMB },
+    service: { ...seed, latencyMs: api, groupFiguresMs: figures, rssMBWithBrowserDriver: serverRssMB },
     app: {
       profile: `${RTT_MS} ms added round trip, ${CPU_SLOWDOWN}× CPU, median of ${RUNS}`,
       startToLoginMs: starts.toLogin,

@@ -3,21 +3,29 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import qs from 'qs';
 
+import { registerAssetRoutes } from './areas/app/routes';
+import { registerVersionRoute } from './areas/app/version';
+import { registerGatewayHotelRoutes, registerUserCentreHotelRoutes } from './areas/hotels/routes';
+import { NoticeHub } from './areas/notice/hub';
+import type { HubLimits } from './areas/notice/hub';
+import { touchDevice } from './areas/notice/queries';
+import { registerNoticeRoutes } from './areas/notice/routes';
+import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
+import { registerTrackingRoutes } from './areas/tracking/routes';
+import { checkSessionHash, purgeSessions } from './auth/session';
+import { SignInGate } from './auth/signin';
+import type { LoginLimits } from './auth/signin';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db/open';
+import { preloadDailyCounts } from './figures/stats';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
+import { DEFAULT_REQUEST_LIMITS, installRequestLimits, serverLimitOptions } from './http/limits';
+import type { RequestLimits } from './http/limits';
 import { makeLogger } from './log';
-import { NoticeHub } from './notice/hub';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR } from './paths';
-import { registerAssetRoutes } from './routes/assets';
-import { registerGatewayHotelRoutes, registerUserCentreHotelRoutes } from './routes/hotels';
-import { registerNoticeRoutes } from './routes/notice';
-import { registerLogin, registerTokenCheck } from './routes/session';
-import { registerTrackingRoutes } from './routes/tracking';
-import { registerVersionRoute } from './routes/version';
-import { registerWeb } from './routes/web';
 import { seedDatabase, topUp } from './seed/seed';
 import type { SeedReport } from './seed/seed';
+import { registerWeb } from './web/static';
 
 export const DEFAULT_PORT = 8420;
 export const DEFAULT_APP_VERSION = '2.0.4';
@@ -38,6 +46,12 @@ export interface StartOptions {
   appVersion?: string;
   /** Share of the full review volume when seeding (tests use a small one). */
   seedScale?: number;
+  /** Caps of open notice streams (per account and in total). */
+  streamLimits?: HubLimits;
+  /** Sign-in attempt limits and the cap on password hashing. */
+  loginLimits?: LoginLimits;
+  /** Time and size limits of a request. */
+  requestLimits?: Partial<RequestLimits>;
 }
 
 export interface RunningServer {
@@ -49,6 +63,10 @@ export interface RunningServer {
   seeded?: SeedReport;
   /** Whether a web build is served. */
   servesWeb: boolean;
+  /** The open notice streams. */
+  hub: NoticeHub;
+  /** Sign-in limits and the hashing cap. */
+  signIn: SignInGate;
 }
 
 function makeClock(start: Date | undefined): () => Date {
@@ -58,9 +76,10 @@ function makeClock(start: Date | undefined): () => Date {
 }
 
 function installCors(app: FastifyInstance): void {
-  // Tokens travel in a header, never in cookies, so any origin may call the API.
+  // Tokens travel in a header, never in cookies, so any origin may call the API; the notice stream and
+  // the notice command are the service's own pages' and this machine's only.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.headers.origin === undefined) return;
+    if (request.headers.origin === undefined || request.url.startsWith('/notice/')) return;
     reply.header('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {
       reply
@@ -77,7 +96,10 @@ function installCors(app: FastifyInstance): void {
 function installErrors(app: FastifyInstance, log: (m: string) => void): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.httpStatus).send(envelope(error.code, error.message, null));
+      return reply
+        .code(error.httpStatus)
+        .headers(error.headers)
+        .send(envelope(error.code, error.message, null));
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(envelope(Code.BodyTooLarge, Messages.bodyTooLarge, null));
@@ -90,10 +112,15 @@ function installErrors(app: FastifyInstance, log: (m: string) => void): void {
   });
 }
 
-export async function buildApp(ctx: ServiceContext, distDir: string | undefined) {
+export async function buildApp(
+  ctx: ServiceContext,
+  distDir: string | undefined,
+  limits: RequestLimits = DEFAULT_REQUEST_LIMITS,
+) {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    ...serverLimitOptions(limits),
     routerOptions: {
       querystringParser: (text: string) => qs.parse(text, { depth: 3, arrayLimit: 200, parameterLimit: 500 }),
     },
@@ -106,10 +133,12 @@ export async function buildApp(ctx: ServiceContext, distDir: string | undefined)
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   installCors(app);
   installErrors(app, ctx.log);
+  installRequestLimits(app, limits);
 
   await app.register(
     async (ucenter) => {
       registerLogin(ucenter, ctx);
+      registerLogout(ucenter, ctx);
       registerUserCentreHotelRoutes(ucenter, ctx);
       registerVersionRoute(ucenter, ctx);
     },
@@ -149,19 +178,40 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     log(`seeded ${seeded.reviews} reviews of ${seeded.hotels} hotels in ${seeded.ms} ms`);
   } else {
     const added = topUp(db, now());
-    if (added > 0) log(`added ${added} reviews up to now`);
+    if (added.reviews + added.replies + added.reports + added.handled > 0) {
+      log(
+        `up to now: ${added.reviews} reviews, ${added.replies} replies, ${added.reports} reports, ${added.handled} handled`,
+      );
+    }
   }
+  purgeSessions(db, now());
   db.pragma('wal_checkpoint(TRUNCATE)');
+  preloadDailyCounts(db);
 
-  const touch = db.prepare('UPDATE device SET last_seen = ? WHERE alias = ?');
-  const hub = new NoticeHub((alias) => touch.run(now().getTime(), alias));
-  const ctx: ServiceContext = { db, now, appVersion: opts.appVersion ?? DEFAULT_APP_VERSION, hub, log };
+  const hub = new NoticeHub(
+    (alias) => touchDevice(db, alias, now().getTime()),
+    (owner) => checkSessionHash(db, owner.tokenHash, now()).ok,
+    opts.streamLimits,
+  );
+  const ctx: ServiceContext = {
+    db,
+    now,
+    appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
+    hub,
+    signIn: new SignInGate(opts.loginLimits),
+    log,
+  };
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
-  const { app, servesWeb } = await buildApp(ctx, distDir);
+  const { app, servesWeb } = await buildApp(ctx, distDir, {
+    ...DEFAULT_REQUEST_LIMITS,
+    ...opts.requestLimits,
+  });
 
   const timer = setInterval(() => {
     try {
       topUp(db, now());
+      purgeSessions(db, now());
+      preloadDailyCounts(db);
     } catch (err) {
       log(`top-up failed: ${(err as Error).message}`);
     }
@@ -185,6 +235,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     db,
     seeded,
     servesWeb,
+    hub,
+    signIn: ctx.signIn,
     async close() {
       if (closed) return;
       closed = true;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import type { NoticeHub } from './notice/hub';
+import type { NoticeHub } from './areas/notice/hub';
+import type { SignInGate } from './auth/signin';
 
 export interface ServiceContext {
   db: Database;
@@ -9,5 +10,7 @@ export interface ServiceContext {
   /** The version `/api/v1/app/index` reports. */
   appVersion: string;
   hub: NoticeHub;
+  /** Sign-in limits and the cap on password hashing. */
+  signIn: SignInGate;
   log(message: string): void;
 }

@@ -5,6 +5,7 @@ import { DEFAULT_APP_VERSION, DEFAULT_PORT, startServer } from './app';
 import { failWith, readArgs } from './cli/args';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR, SERVER_INFO_PATH } from './paths';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts';
+import { buildHotels, DEMO_SINGLE } from './seed/hotels';
 
 const USAGE = `Usage: npm run serve -- [options]
 
@@ -24,11 +25,23 @@ function parsePort(text: string | undefined): number | undefined {
   return port;
 }
 
+/** "200101–200136" for a run of consecutive ids, else the ids listed. */
+function idList(ids: readonly number[]): string {
+  const consecutive = ids.every((id, i) => i === 0 || id === ids[i - 1] + 1);
+  return consecutive && ids.length > 2 ? `${ids[0]}–${ids[ids.length - 1]}` : ids.join(', ');
+}
+
 function accountTable(): string {
-  const rows = DEMO_ACCOUNTS.map((a) => [a.login_name, DEMO_PASSWORD, a.description]);
-  const width = [0, 1].map((i) => Math.max(...rows.map((r) => r[i].length), i === 0 ? 5 : 8));
-  const line = (r: string[]) => `  ${r[0].padEnd(width[0])}  ${r[1].padEnd(width[1])}  ${r[2]}`;
-  return [line(['login', 'password', 'shows']), ...rows.map(line)].join('\n');
+  const hotels = buildHotels();
+  const rows = DEMO_ACCOUNTS.map((a) => {
+    const parts = a.hotels.map(({ id }) => {
+      const members = hotels.filter((h) => h.parent_id === id).map((h) => h.htl_cd);
+      return members.length > 0 ? `${id} (${members.length} members ${idList(members)})` : String(id);
+    });
+    return [a.login_name, parts.join(', ')];
+  });
+  const width = Math.max(...rows.map((r) => r[0].length));
+  return rows.map((r) => `  ${r[0].padEnd(width)}  ${r[1]}`).join('\n');
 }
 
 async function main(): Promise<void> {
@@ -61,7 +74,10 @@ async function main(): Promise<void> {
   console.log(
     `  web build ${server.servesWeb ? distDir : `none (no ${path.join(distDir, 'index.html')}): API only`}`,
   );
-  console.log(`\nDemo accounts:\n${accountTable()}\n`);
+  console.log(`\nDemo accounts (password ${DEMO_PASSWORD}) and their hotel ids:\n${accountTable()}`);
+  console.log(
+    `\nPush a notice: npm run notice -- --type review --hotel ${DEMO_SINGLE} --account ${DEMO_ACCOUNTS[0].login_name}\n`,
+  );
 
   let stopping = false;
   const stop = async () => {

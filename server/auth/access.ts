@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { statement } from '../db/statements';
 import { findHotel, memberIds, rivalIds } from '../figures/hotels';
 import type { HotelRow } from '../figures/hotels';
 import { ApiError, Code, Messages } from '../http/envelope';
@@ -19,7 +20,7 @@ const ACCOUNT_COLUMNS =
   'account_id, login_name, account_name, root_hotel_id, now_hotel_id, internal, contract_days, description';
 
 export function loadAccount(db: Database, accountId: number): AccountRow | undefined {
-  return db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM account WHERE account_id = ?`).get(accountId) as
+  return statement(db, `SELECT ${ACCOUNT_COLUMNS} FROM account WHERE account_id = ?`).get(accountId) as
     AccountRow | undefined;
 }
 
@@ -31,12 +32,11 @@ export interface SwitchableHotel {
 
 /** The hotels the account switches between, in list order. */
 export function switchableHotels(db: Database, accountId: number): SwitchableHotel[] {
-  return db
-    .prepare(
-      `SELECT ah.hotel_id, h.name, ah.status FROM account_hotel ah JOIN hotel h ON h.htl_cd = ah.hotel_id
-       WHERE ah.account_id = ? ORDER BY ah.position`,
-    )
-    .all(accountId) as SwitchableHotel[];
+  return statement(
+    db,
+    `SELECT ah.hotel_id, h.name, ah.status FROM account_hotel ah JOIN hotel h ON h.htl_cd = ah.hotel_id
+     WHERE ah.account_id = ? ORDER BY ah.position`,
+  ).all(accountId) as SwitchableHotel[];
 }
 
 /** What an account may work on: its hotels and, for groups and brands, their members. */
@@ -59,12 +59,14 @@ export function visibleHotelIds(db: Database, accountId: number): Set<number> {
 
 export type AccessLevel = 'manage' | 'view';
 
-/** The hotel, if it exists and the account may reach it; a refusal otherwise. */
+/**
+ * The hotel, if the account may reach it; otherwise 10006, whether or not the hotel exists, so that
+ * an account cannot learn which ids exist beyond its reach.
+ */
 export function requireHotel(db: Database, account: AccountRow, htlCd: number, level: AccessLevel): HotelRow {
-  const hotel = findHotel(db, htlCd);
-  if (!hotel) throw new ApiError(Code.UnknownHotel, Messages.unknownHotel);
   const reachable =
     level === 'manage' ? managedHotelIds(db, account.account_id) : visibleHotelIds(db, account.account_id);
-  if (!reachable.has(htlCd)) throw new ApiError(Code.HotelNotReachable, Messages.hotelNotReachable);
+  const hotel = reachable.has(htlCd) ? findHotel(db, htlCd) : undefined;
+  if (!hotel) throw new ApiError(Code.HotelNotReachable, Messages.hotelNotReachable);
   return hotel;
 }

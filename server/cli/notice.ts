@@ -3,10 +3,12 @@ import fs from 'node:fs';
 import { SERVER_INFO_PATH } from '../paths';
 import { failWith, readArgs } from './args';
 
-const USAGE = `Usage: npm run notice -- --type review|report --hotel ID [--msg ID] [--alias ALIAS] [--port N]
+const USAGE = `Usage: npm run notice -- --type review|report --hotel ID [--account LOGIN | --alias ALIAS] [--msg ID] [--port N]
 
-Sends a push notice through the running reference service to a connected app (the given alias, else
-the device seen most recently). Without --msg a review notice creates a warning for a recent bad review.`;
+Sends a push notice through the running reference service: to the devices signed in to the account
+(--account single@demo-hotel.cn), to one device alias, or else to the device seen most recently. The
+service prints the demo accounts' hotel ids when it starts. Without --msg a review notice creates a
+warning for a recent bad review.`;
 
 const fail = failWith(USAGE);
 
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
       hotel: { type: 'string' },
       msg: { type: 'string' },
       alias: { type: 'string' },
+      account: { type: 'string' },
       port: { type: 'string' },
     },
     USAGE,
@@ -43,7 +46,14 @@ async function main(): Promise<void> {
   const hotel = whole('hotel', values.hotel);
   if (hotel === undefined) fail('--hotel is required');
   const port = servicePort(whole('port', values.port));
-  const body = { type: values.type, hotel_id: hotel, msg_id: whole('msg', values.msg), alias: values.alias };
+  if (values.alias !== undefined && values.account !== undefined) fail('give --account or --alias, not both');
+  const body = {
+    type: values.type,
+    hotel_id: hotel,
+    msg_id: whole('msg', values.msg),
+    alias: values.alias,
+    account: values.account,
+  };
   let res: Response;
   try {
     res = await fetch(`http://127.0.0.1:${port}/notice/send`, { method: 'POST', body: JSON.stringify(body) });
@@ -55,10 +65,20 @@ async function main(): Promise<void> {
     console.error(`Refused (${answer.status.code}): ${answer.status.msg}`);
     process.exit(1);
   }
-  const data = answer.data as { alias: string; delivered: number; notice: unknown };
-  const how =
-    data.delivered > 0 ? `delivered to ${data.delivered} open stream(s)` : 'queued until it connects';
-  console.log(`Notice for ${data.alias} ${how}:\n${JSON.stringify(data.notice, null, 2)}`);
+  const data = answer.data as {
+    aliases: string[];
+    delivered: number;
+    queued_aliases: string[];
+    notice: { title: string; content: string; extras: unknown };
+  };
+  const to = values.account ?? data.aliases.join(', ');
+  const how = [
+    data.delivered > 0 ? `delivered to ${data.delivered} open stream(s)` : '',
+    data.queued_aliases.length > 0 ? `queued for ${data.queued_aliases.join(', ')} until it connects` : '',
+  ].filter(Boolean);
+  console.log(`${data.notice.title} → ${to}: ${how.join('; ')}`);
+  console.log(`  ${data.notice.content}`);
+  console.log(`  extras ${JSON.stringify(data.notice.extras)}`);
 }
 
 void main();

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bump when the tables change: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 5;
 
-// Days are stored as local calendar day numbers (days since 1970-01-01 of the local date), so ranges
+// Days are stored as Beijing calendar day numbers (days since 1970-01-01 of the Beijing date), so ranges
 // and sliding windows are plain integer arithmetic. Times are Unix seconds.
 const DDL = `
 CREATE TABLE meta (
@@ -40,7 +40,8 @@ CREATE TABLE hotel (
   district  TEXT NOT NULL,
   brand     TEXT NOT NULL,
   audit     INTEGER NOT NULL DEFAULT 0,
-  gss       INTEGER NOT NULL DEFAULT 0
+  gss       INTEGER NOT NULL DEFAULT 0,
+  data_version INTEGER NOT NULL DEFAULT 0 -- moves whenever one of its reviews changes (figures cache)
 );
 CREATE INDEX hotel_parent ON hotel(parent_id);
 
@@ -73,14 +74,17 @@ CREATE TABLE account_hotel (
 ) WITHOUT ROWID;
 
 CREATE TABLE session (
-  token_hash TEXT PRIMARY KEY,            -- sha256 of the token; the token itself is never stored
+  session_id INTEGER PRIMARY KEY,         -- sign-in order
+  token_hash TEXT NOT NULL UNIQUE,        -- sha256 of the token; the token itself is never stored
   account_id INTEGER NOT NULL REFERENCES account(account_id),
   imei       TEXT NOT NULL DEFAULT '',
   created    INTEGER NOT NULL,
   expires    INTEGER NOT NULL,
-  ended      INTEGER NOT NULL DEFAULT 0   -- 1: ended because the account signed in elsewhere
-) WITHOUT ROWID;
-CREATE INDEX session_account ON session(account_id, created);
+  ended      INTEGER NOT NULL DEFAULT 0,  -- 1: ended by later sign-ins (on that device, or past the account's cap)
+  ended_at   INTEGER                      -- when it was ended (kept a while to answer 20008, then purged)
+);
+CREATE INDEX session_expires ON session(expires);
+CREATE INDEX session_device ON session(account_id, imei, ended);
 
 CREATE TABLE review (
   reviewid              INTEGER PRIMARY KEY,
@@ -96,9 +100,12 @@ CREATE TABLE review (
   trip_id               INTEGER REFERENCES trip_purpose(trip_id),
   reviewer_eval         TEXT NOT NULL DEFAULT '[]',
   reply_button          INTEGER NOT NULL,
-  wrong_button          INTEGER NOT NULL DEFAULT 0
+  wrong_button          INTEGER NOT NULL DEFAULT 0,
+  -- Kept by the triggers below from the review's sections and replies, for the figures' sums.
+  seg_cnt               INTEGER NOT NULL DEFAULT 0,  -- sections with polarity ±1
+  praise_cnt            INTEGER NOT NULL DEFAULT 0,  -- sections with polarity 1
+  replied               INTEGER NOT NULL DEFAULT 0   -- official replies
 );
-CREATE INDEX review_hotel_day ON review(hotel_id, day);
 CREATE INDEX review_hotel_time ON review(hotel_id, review_time);
 
 CREATE TABLE section (
@@ -123,6 +130,7 @@ CREATE TABLE reply (
 
 CREATE TABLE wrong_report (
   report_id   INTEGER PRIMARY KEY,
+  origin_key  TEXT UNIQUE,                -- the review's generator key for generated reports, else NULL
   reviewid    INTEGER NOT NULL REFERENCES review(reviewid),
   account_id  INTEGER REFERENCES account(account_id),
   reason      TEXT NOT NULL,
@@ -234,7 +242,74 @@ CREATE TABLE analytics_batch (
 );
 `;
 
+// Whatever writes reviews, sections or replies (seed, top-up, a handled report, a reply from the app),
+// the review's counts and its hotel's data version follow, so the figures stay one indexed sum and
+// their cache knows when to reload a hotel.
+const TRIGGERS = `
+CREATE TRIGGER section_added AFTER INSERT ON section WHEN NEW.polarity != 0 BEGIN
+  UPDATE review SET seg_cnt = seg_cnt + 1, praise_cnt = praise_cnt + (NEW.polarity = 1)
+  WHERE reviewid = NEW.reviewid;
+END;
+CREATE TRIGGER section_removed AFTER DELETE ON section WHEN OLD.polarity != 0 BEGIN
+  UPDATE review SET seg_cnt = seg_cnt - 1, praise_cnt = praise_cnt - (OLD.polarity = 1)
+  WHERE reviewid = OLD.reviewid;
+END;
+CREATE TRIGGER section_changed AFTER UPDATE OF polarity, reviewid ON section BEGIN
+  UPDATE review SET seg_cnt = seg_cnt - (OLD.polarity != 0), praise_cnt = praise_cnt - (OLD.polarity = 1)
+  WHERE reviewid = OLD.reviewid;
+  UPDATE review SET seg_cnt = seg_cnt + (NEW.polarity != 0), praise_cnt = praise_cnt + (NEW.polarity = 1)
+  WHERE reviewid = NEW.reviewid;
+END;
+CREATE TRIGGER reply_added AFTER INSERT ON reply WHEN NEW.is_office = 1 BEGIN
+  UPDATE review SET replied = replied + 1 WHERE reviewid = NEW.reviewid;
+END;
+CREATE TRIGGER reply_removed AFTER DELETE ON reply WHEN OLD.is_office = 1 BEGIN
+  UPDATE review SET replied = replied - 1 WHERE reviewid = OLD.reviewid;
+END;
+CREATE TRIGGER reply_changed AFTER UPDATE OF is_office, reviewid ON reply BEGIN
+  UPDATE review SET replied = replied - (OLD.is_office = 1) WHERE reviewid = OLD.reviewid;
+  UPDATE review SET replied = replied + (NEW.is_office = 1) WHERE reviewid = NEW.reviewid;
+END;
+CREATE TRIGGER review_added AFTER INSERT ON review BEGIN
+  UPDATE hotel SET data_version = data_version + 1 WHERE htl_cd = NEW.hotel_id;
+END;
+CREATE TRIGGER review_removed AFTER DELETE ON review BEGIN
+  UPDATE hotel SET data_version = data_version + 1 WHERE htl_cd = OLD.hotel_id;
+END;
+CREATE TRIGGER review_changed AFTER UPDATE OF hotel_id, day, property, review_time, reply_button, replied, seg_cnt,
+  praise_cnt ON review BEGIN
+  UPDATE hotel SET data_version = data_version + 1 WHERE htl_cd IN (OLD.hotel_id, NEW.hotel_id);
+END;
+`;
+
+const TRIGGER_NAMES = [...TRIGGERS.matchAll(/CREATE TRIGGER (\w+)/g)].map((m) => m[1]);
+
+// Covers the figures' daily sums in their grouping order, so they never read the table itself.
+const FIGURES_INDEX = `CREATE INDEX review_figures
+  ON review(hotel_id, day, property, review_time, reply_button, replied, seg_cnt, praise_cnt)`;
+
+/**
+ * Runs a bulk load without the per-row triggers and the figures index, then sets the counts the
+ * triggers keep in one pass and builds the index once: seeding writes a quarter of a million sections.
+ */
+export function bulkLoad<T>(db: Database, load: () => T): T {
+  for (const name of TRIGGER_NAMES) db.exec(`DROP TRIGGER IF EXISTS ${name}`);
+  db.exec('DROP INDEX IF EXISTS review_figures');
+  const result = load();
+  db.exec(`
+    UPDATE review SET
+      seg_cnt = (SELECT count(*) FROM section s WHERE s.reviewid = review.reviewid AND s.polarity != 0),
+      praise_cnt = (SELECT count(*) FROM section s WHERE s.reviewid = review.reviewid AND s.polarity = 1),
+      replied = (SELECT count(*) FROM reply p WHERE p.reviewid = review.reviewid AND p.is_office = 1);
+    UPDATE hotel SET data_version = data_version + 1;`);
+  db.exec(FIGURES_INDEX);
+  db.exec(TRIGGERS);
+  return result;
+}
+
 export function createSchema(db: Database): void {
   db.exec(DDL);
+  db.exec(FIGURES_INDEX);
+  db.exec(TRIGGERS);
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
 }

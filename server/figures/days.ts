@@ -1,10 +1,12 @@
-// Local calendar days as integers (days since 1970-01-01 of the local date). Using the local date's
-// own Y/M/D keeps every day exactly one apart, whatever the time zone does with its clocks.
+// The service's calendar is Beijing time whatever the host's zone: a day is an integer (days since
+// 1970-01-01 of the Beijing date). China has kept UTC+8 all year since 1991, so a fixed offset is
+// exact and every day is 86,400 s long.
 
 const MS_PER_DAY = 86_400_000;
+export const BEIJING_OFFSET_MS = 8 * 3_600_000;
 
 export function dayOf(date: Date): number {
-  return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / MS_PER_DAY);
+  return Math.floor((date.getTime() + BEIJING_OFFSET_MS) / MS_PER_DAY);
 }
 
 export function dayOfSeconds(seconds: number): number {
@@ -16,15 +18,22 @@ function utcParts(day: number): { y: number; m: number; d: number } {
   return { y: u.getUTCFullYear(), m: u.getUTCMonth(), d: u.getUTCDate() };
 }
 
-/** Local midnight at the start of the day. */
+/** Beijing midnight at the start of the day. */
 export function startOfDay(day: number): Date {
-  const { y, m, d } = utcParts(day);
-  return new Date(y, m, d);
+  return new Date(day * MS_PER_DAY - BEIJING_OFFSET_MS);
 }
 
-/** Unix seconds of local midnight at the start of the day. */
+/** Unix seconds of Beijing midnight at the start of the day. */
 export function dayStartSeconds(day: number): number {
   return Math.floor(startOfDay(day).getTime() / 1000);
+}
+
+/**
+ * The instant of a Beijing wall-clock time (month 1–12), for seeds and tests that name a moment:
+ * `beijingTime(2026, 3, 4, 10, 30)` is 10:30 in Beijing whatever the host's zone.
+ */
+export function beijingTime(year: number, month: number, date: number, hour = 0, minute = 0): Date {
+  return new Date(Date.UTC(year, month - 1, date, hour, minute) - BEIJING_OFFSET_MS);
 }
 
 /** 0 for Monday … 6 for Sunday. */

@@ -4,13 +4,13 @@ import { before, describe, it } from 'node:test';
 import type { Database } from 'better-sqlite3';
 
 import { addHotel, addReview, memoryDb } from '../testkit/fixtures';
-import { dayOf } from './days';
+import { beijingTime, dayOf } from './days';
 import { hotelRangeMetrics, NONE, withRing } from './metrics';
 import { orderRows, rankingRows } from './rankings';
 import { scoreOf } from './score';
 import { DailyCounts } from './stats';
 
-const NOW = new Date(2026, 4, 20, 12, 0); // a Wednesday, noon
+const NOW = beijingTime(2026, 5, 20, 12, 0); // a Wednesday, noon in Beijing
 
 describe('figure engine', () => {
   let db: Database;

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { pluckedStatement, statement } from '../db/statements';
+
 export interface HotelRow {
   htl_cd: number;
   name: string;
@@ -13,15 +15,14 @@ export interface HotelRow {
 }
 
 export function findHotel(db: Database, htlCd: number): HotelRow | undefined {
-  return db.prepare('SELECT * FROM hotel WHERE htl_cd = ?').get(htlCd) as HotelRow | undefined;
+  return statement(db, 'SELECT * FROM hotel WHERE htl_cd = ?').get(htlCd) as HotelRow | undefined;
 }
 
 /** Member hotels of a group or brand, in id order; empty for a hotel without members. */
 export function memberIds(db: Database, htlCd: number): number[] {
-  const rows = db.prepare('SELECT htl_cd FROM hotel WHERE parent_id = ? ORDER BY htl_cd').all(htlCd) as {
-    htl_cd: number;
-  }[];
-  return rows.map((r) => r.htl_cd);
+  return pluckedStatement(db, 'SELECT htl_cd FROM hotel WHERE parent_id = ? ORDER BY htl_cd').all(
+    htlCd,
+  ) as number[];
 }
 
 /** The hotels whose reviews make up a hotel's figures: its members, or itself. */
@@ -32,8 +33,7 @@ export function reviewHotelIds(db: Database, htlCd: number): number[] {
 
 /** The competition circle, in its configured order. */
 export function rivalIds(db: Database, htlCd: number): number[] {
-  const rows = db
-    .prepare('SELECT rival_id FROM hotel_rival WHERE hotel_id = ? ORDER BY position')
-    .all(htlCd) as { rival_id: number }[];
-  return rows.map((r) => r.rival_id);
+  return pluckedStatement(db, 'SELECT rival_id FROM hotel_rival WHERE hotel_id = ? ORDER BY position').all(
+    htlCd,
+  ) as number[];
 }

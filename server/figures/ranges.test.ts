@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { dayOf, dayStartSeconds, formatDay } from './days';
+import { beijingTime, dayOf, dayStartSeconds, formatDay } from './days';
 import { rangeOf, trendPeriod } from './ranges';
 import type { RangeCode } from './ranges';
 
@@ -12,8 +12,8 @@ const show = (p: { firstDay: number; lastDay: number }): Span => [
   formatDay(p.lastDay),
 ];
 
-// Wednesday 4 March 2026, 10:30 local time, unless a case says otherwise.
-const WED = new Date(2026, 2, 4, 10, 30);
+// Wednesday 4 March 2026, 10:30 in Beijing, unless a case says otherwise.
+const WED = beijingTime(2026, 3, 4, 10, 30);
 
 const cases: { name: string; now: Date; code: RangeCode; current: Span; previous: Span }[] = [
   {
@@ -46,14 +46,14 @@ const cases: { name: string; now: Date; code: RangeCode; current: Span; previous
   },
   {
     name: 'last week on a Monday',
-    now: new Date(2026, 2, 2, 9),
+    now: beijingTime(2026, 3, 2, 9),
     code: 4,
     current: ['2026-02-23', '2026-03-01'],
     previous: ['2026-02-16', '2026-02-22'],
   },
   {
     name: 'last week on a Sunday',
-    now: new Date(2026, 2, 8, 23),
+    now: beijingTime(2026, 3, 8, 23),
     code: 4,
     current: ['2026-02-23', '2026-03-01'],
     previous: ['2026-02-16', '2026-02-22'],
@@ -74,14 +74,14 @@ const cases: { name: string; now: Date; code: RangeCode; current: Span; previous
   },
   {
     name: 'last month in January',
-    now: new Date(2026, 0, 15),
+    now: beijingTime(2026, 1, 15),
     code: 6,
     current: ['2025-12-01', '2025-12-31'],
     previous: ['2025-11-01', '2025-11-30'],
   },
   {
     name: 'last month after a leap February',
-    now: new Date(2028, 2, 1),
+    now: beijingTime(2028, 3, 1),
     code: 6,
     current: ['2028-02-01', '2028-02-29'],
     previous: ['2028-01-01', '2028-01-31'],

@@ -5,7 +5,7 @@ export type RangeCode = 1 | 2 | 3 | 4 | 5 | 6;
 
 export const RANGE_CODES: readonly RangeCode[] = [1, 2, 3, 4, 5, 6];
 
-/** Inclusive span of local days; `until` (Unix seconds) cuts the last day short ("today so far"). */
+/** Inclusive span of Beijing days; `until` (Unix seconds) cuts the last day short ("today so far"). */
 export interface Period {
   firstDay: number;
   lastDay: number;

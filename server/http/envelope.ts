@@ -13,6 +13,16 @@ export const Code = {
   UnknownEndpoint: 10008,
   Forbidden: 10009,
   NoDevice: 10010,
+  /** A device alias registered by another account. */
+  AliasTaken: 10011,
+  /** Too many sign-in attempts, or the service is busy signing others in. */
+  TooManyAttempts: 10012,
+  /** Too many open notice streams. */
+  TooManyStreams: 10013,
+  /** The request (its body) did not arrive in time. */
+  Timeout: 10014,
+  /** The request's address or headers are too long. */
+  UrlTooLong: 10015,
   Internal: 10500,
   /** The session was ended because the account signed in elsewhere. */
   SessionEnded: 20008,
@@ -30,6 +40,11 @@ export const Messages = {
   unknownEndpoint: '接口不存在',
   unknownHotel: '酒店不存在',
   hotelNotReachable: '当前账号无权查看该酒店',
+  aliasTaken: '该设备已绑定其他账号，无法接收本账号的通知',
+  tooManyAttempts: '登录尝试过于频繁，请稍后再试',
+  tooManyStreams: '通知连接过多，请关闭其他页面后再试',
+  timeout: '请求超时，请稍后再试',
+  urlTooLong: '请求地址过长',
   internal: '服务暂时不可用，请稍后再试',
 } as const;
 
@@ -52,6 +67,8 @@ export class ApiError extends Error {
     readonly code: CodeValue,
     message: string,
     readonly httpStatus = 200,
+    /** Extra answer headers (Retry-After of a refused sign-in). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'ApiError';

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { loadAccount } from '../auth/access';
 import type { AccountRow } from '../auth/access';
 import { checkSession } from '../auth/session';
+import type { SessionRow } from '../auth/session';
 import type { ServiceContext } from '../context';
 import { ApiError, Code, Messages } from './envelope';
 import type { Envelope } from './envelope';
@@ -18,6 +19,7 @@ export interface PlainInput {
 
 export interface SessionInput extends PlainInput {
   account: AccountRow;
+  session: SessionRow;
 }
 
 type Result = Envelope | Promise<Envelope>;
@@ -42,6 +44,6 @@ export function withSession(ctx: ServiceContext, handler: (input: SessionInput) 
     }
     const account = loadAccount(ctx.db, check.session.account_id);
     if (!account) throw new ApiError(Code.TokenInvalid, Messages.tokenInvalid);
-    return handler({ request, reply, fields, now, account });
+    return handler({ request, reply, fields, now, account, session: check.session });
   };
 }

@@ -9,6 +9,8 @@ export interface ChannelSeed {
   in_app: 0 | 1;
   /** Share of a hotel's reviews that come from the channel. */
   weight: number;
+  /** An international channel: part of its guests write in English. */
+  international?: true;
   logo_color: string;
   logo_mark: string;
 }
@@ -71,6 +73,7 @@ export const CHANNELS: readonly ChannelSeed[] = [
     reply_mode: 1,
     in_app: 0,
     weight: 8,
+    international: true,
     logo_color: '#003580',
     logo_mark: 'B',
   },
@@ -81,6 +84,7 @@ export const CHANNELS: readonly ChannelSeed[] = [
     reply_mode: 1,
     in_app: 0,
     weight: 7,
+    international: true,
     logo_color: '#5C2D91',
     logo_mark: 'A',
   },

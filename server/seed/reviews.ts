@@ -1,28 +1,15 @@
 import { dayStartSeconds } from '../figures/days';
-import { CHANNELS, DIMENSIONS, TRIP_PURPOSES } from './catalog';
+import { CHANNELS, TRIP_PURPOSES } from './catalog';
 import type { ChannelSeed } from './catalog';
 import type { HotelSeed } from './hotels';
 import { DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS } from './hotels';
-import {
-  FOLLOW_UPS,
-  LATIN_NAMES,
-  NARRATIVE,
-  NEUTRAL,
-  NICKNAMES,
-  REPLIERS,
-  REPLIES,
-  VERDICTS,
-  VIEWPOINTS,
-} from './phrases';
+import { ENGLISH_NAMES, FOLLOW_UPS, FOLLOW_UPS_EN, LATIN_NAMES, NICKNAMES, REPLIERS } from './phrases';
 import { hashSeed, Rng } from './prng';
+import { seasonsOf } from './seasons';
+import { composeReply, composeSections, textContext } from './texts';
+import type { GeneratedSection, Language, ReviewClass, TextContext } from './texts';
 
-export type ReviewClass = 'g' | 'm' | 'b' | 'n';
-
-export interface GeneratedSection {
-  text: string;
-  polarity: -1 | 0 | 1;
-  audit_id: number | null;
-}
+export type { GeneratedSection, ReviewClass } from './texts';
 
 export interface GeneratedReply {
   seq: number;
@@ -69,6 +56,13 @@ export interface GeneratorContext {
   scale: number;
 }
 
+/**
+ * No generated event comes later than this many days after the start of its review's day (guest
+ * follow-ups come 2–16 days after the review, reports and their handling within 9 days, official
+ * replies within 4): a top-up regenerates that many days back to pick up what has come due.
+ */
+export const LATEST_EVENT_DAYS = 17;
+
 // Hotels whose accounts open on them keep a few reviews every day, the first one just after midnight,
 // so that "yesterday" and "today" are never empty.
 const ANCHORS = new Set<number>([DEMO_SINGLE, ...MULTI_HOTELS, EXPIRING_HOTEL, 200101, 300101]);
@@ -76,7 +70,6 @@ const ANCHORS = new Set<number>([DEMO_SINGLE, ...MULTI_HOTELS, EXPIRING_HOTEL, 2
 const HOUR_WEIGHTS = [
   1, 0.5, 0.3, 0.2, 0.2, 0.3, 0.6, 1.2, 2, 2.6, 3, 3, 3, 3, 2.8, 2.8, 3, 3.2, 3.4, 3.6, 4, 4, 3.2, 2,
 ];
-const DIM_BY_NAME = new Map(DIMENSIONS.map((d) => [d.name, d]));
 const INTERNATIONAL = new Set(['上海', '三亚', '北京', '深圳', '广州']);
 
 function clamp(x: number, lo: number, hi: number): number {
@@ -98,11 +91,14 @@ function pickClass(rng: Rng, quality: number): ReviewClass {
   ]);
 }
 
+// Hotels in cities with many foreign guests get twice the share of the e-booking channels.
+const CHANNEL_MIX = [false, true].map((international) =>
+  CHANNELS.map((c) => [c, c.weight * (international && c.reply_mode === 1 ? 2 : 1)] as const),
+);
+const HOURS = HOUR_WEIGHTS.map((w, h) => [h, w] as const);
+
 function pickChannel(rng: Rng, hotel: HotelSeed): ChannelSeed {
-  const international = INTERNATIONAL.has(hotel.city);
-  return rng.weighted(
-    CHANNELS.map((c) => [c, c.weight * (international && c.reply_mode === 1 ? 2 : 1)] as const),
-  );
+  return rng.weighted(CHANNEL_MIX[INTERNATIONAL.has(hotel.city) ? 1 : 0]);
 }
 
 function scoreFor(rng: Rng, channel: ChannelSeed, cls: ReviewClass): number {
@@ -137,134 +133,45 @@ function subScores(rng: Rng, channel: ChannelSeed, score: number): { Itemd: stri
   return [];
 }
 
-function userName(rng: Rng, channel: ChannelSeed): string {
+/** International channels: about half their guests write in English. */
+const ENGLISH_SHARE = 0.5;
+
+function userName(rng: Rng, channel: ChannelSeed, lang: Language): string {
+  if (lang === 'en') return rng.pick(ENGLISH_NAMES);
   if (channel.scale === 10) return rng.pick(LATIN_NAMES);
   if (rng.chance(0.6)) return rng.pick(NICKNAMES);
   return rng.chance(0.5) ? `M${rng.int(10, 99)}****${rng.int(10, 99)}` : `_WeChat${rng.int(1000, 9999)}`;
 }
 
-function pickDimensions(
-  rng: Rng,
-  count: number,
-  weak: readonly string[],
-  negative: boolean,
-  used: Set<string>,
-): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const options = DIMENSIONS.filter((d) => !used.has(d.name)).map(
-      (d) => [d.name, d.weight * (negative && weak.includes(d.name) ? 4 : 1)] as const,
-    );
-    if (options.length === 0) break;
-    const name = rng.weighted(options);
-    used.add(name);
-    out.push(name);
-  }
-  return out;
-}
-
-function viewpoint(rng: Rng, dim: string, polarity: 1 | -1): GeneratedSection {
-  const bank = VIEWPOINTS[dim];
-  return {
-    text: rng.pick(polarity === 1 ? bank.pos : bank.neg),
-    polarity,
-    audit_id: DIM_BY_NAME.get(dim)?.audit_id ?? null,
-  };
-}
-
-function neutral(text: string): GeneratedSection {
-  return { text, polarity: 0, audit_id: null };
-}
-
-/** The text of a review as sections: opinions per dimension, framed by neutral clauses. */
-function composeSections(rng: Rng, cls: ReviewClass, hotel: HotelSeed, long: boolean): GeneratedSection[] {
-  if (cls === 'n') {
-    const parts = [neutral(rng.pick(NEUTRAL))];
-    if (rng.chance(0.5)) parts.push(neutral(rng.pick(['还行吧', '中规中矩', '正常水平', '没什么特别的'])));
-    return punctuate(parts);
-  }
-  const counts: Record<Exclude<ReviewClass, 'n'>, [number, number]> = {
-    g: [rng.int(2, 4), rng.chance(0.12) ? 1 : 0],
-    m: [rng.int(1, 2), rng.int(1, 2)],
-    b: [rng.chance(0.4) ? 1 : 0, rng.int(2, 3)],
-  };
-  let [pos, neg] = counts[cls];
-  if (long) {
-    pos += rng.int(1, 3);
-    neg += cls === 'g' ? 0 : rng.int(1, 2);
-  }
-  const used = new Set<string>();
-  const opinions = [
-    ...pickDimensions(rng, neg, hotel.weak, true, used).map((d) => viewpoint(rng, d, -1)),
-    ...pickDimensions(rng, pos, hotel.weak, false, used).map((d) => viewpoint(rng, d, 1)),
-  ];
-  // Interleave so that criticism does not always open the text.
-  for (let i = opinions.length - 1; i > 0; i--) {
-    const j = rng.int(0, i);
-    [opinions[i], opinions[j]] = [opinions[j], opinions[i]];
-  }
-  const parts: GeneratedSection[] = [];
-  if (rng.chance(0.45)) parts.push(neutral(rng.pick(NEUTRAL)));
-  if (long) {
-    const narrative = [...NARRATIVE];
-    for (let i = rng.int(3, 5); i > 0; i--) {
-      const k = rng.int(0, narrative.length - 1);
-      parts.push(neutral(narrative.splice(k, 1)[0]));
-      if (opinions.length > 0) parts.push(...opinions.splice(0, rng.int(1, 2)));
-    }
-  }
-  parts.push(...opinions);
-  if (cls === 'g' && rng.chance(0.35))
-    parts.push({ text: rng.pick(VERDICTS.pos), polarity: 1, audit_id: null });
-  if (cls === 'b' && rng.chance(0.35))
-    parts.push({ text: rng.pick(VERDICTS.neg), polarity: -1, audit_id: null });
-  return punctuate(parts);
-}
-
-function punctuate(parts: GeneratedSection[]): GeneratedSection[] {
-  return parts.map((p, i) => ({
-    ...p,
-    text: p.text + (i < parts.length - 1 ? '，' : p.polarity === 1 && i > 1 ? '！' : '。'),
-  }));
-}
-
-function officialReply(rng: Rng, hotel: HotelSeed, cls: ReviewClass, sections: GeneratedSection[]): string {
-  const wanted = cls === 'g' ? 1 : -1;
-  const focus = sections.find((s) => s.polarity === wanted && s.audit_id !== null);
-  const dim = focus
-    ? (DIMENSIONS.find((d) => d.audit_id === focus.audit_id)?.name ?? '入住体验')
-    : '入住体验';
-  const short = hotel.name.replace(/\(.*\)$/, '');
-  return rng.pick(REPLIES[cls]).replace('{hotel}', short).replace('{dim}', dim);
-}
-
 function replies(
-  rng: Rng,
-  hotel: HotelSeed,
+  c: TextContext,
   channel: ChannelSeed,
   review: Omit<GeneratedReview, 'replies' | 'report'>,
 ): GeneratedReply[] {
+  const { rng, hotel } = c;
   const out: GeneratedReply[] = [];
   if (channel.reply_mode !== -1) {
     const p = hotel.replyRate * (channel.reply_mode === 1 ? 0.8 : 1) * (review.property === 'n' ? 0.7 : 1);
     if (rng.chance(p)) {
       const delayHours = Math.min(1 + -Math.log(1 - rng.next()) * 14, 96);
+      const replier = rng.pick(REPLIERS[c.lang]);
       out.push({
         seq: 1,
-        reply_name: rng.pick(REPLIERS),
+        reply_name: replier,
         reply_time: review.review_time + Math.round(delayHours * 3600),
         is_office: 1,
-        reply_content: officialReply(rng, hotel, review.property, review.sections),
+        reply_content: composeReply(c, review.property, review.sections, review.user_name, replier),
       });
     }
   }
   if (rng.chance(0.04)) {
+    const bank = c.lang === 'zh' ? FOLLOW_UPS : FOLLOW_UPS_EN;
     out.push({
       seq: 2,
       reply_name: review.user_name,
       reply_time: review.review_time + rng.int(2, 15) * 86400 + rng.int(0, 86399),
       is_office: 0,
-      reply_content: rng.pick(review.property === 'g' ? FOLLOW_UPS.pos : FOLLOW_UPS.neg),
+      reply_content: rng.pick(review.property === 'g' ? bank.pos : bank.neg),
     });
   }
   return out;
@@ -328,28 +235,34 @@ export function generateDay(hotel: HotelSeed, ctx: GeneratorContext, day: number
       times.push(start + rng.int(60, 300));
       continue;
     }
-    const hour = rng.weighted(HOUR_WEIGHTS.map((w, h) => [h, w] as const));
+    const hour = rng.weighted(HOURS);
     times.push(start + hour * 3600 + rng.int(0, 3599));
   }
   times.sort((a, b) => a - b);
   const quality = qualityOn(hotel, offset);
+  const seasons = seasonsOf(day, hotel.city);
   return times.map((review_time, i) => {
     const channel = pickChannel(rng, hotel);
     const property = pickClass(rng, quality);
-    const unscored = channel.scale === 0 || rng.chance(0.04);
-    const review_score = unscored ? 0 : scoreFor(rng, channel, property);
+    // The rest of the review draws from a stream of its own, so that what one review says (its
+    // season's clauses, say) never shifts the reviews after it.
+    const own = new Rng(hashSeed(ctx.seed, hotel.htl_cd, offset, i));
+    // Every channel that scores gives a score; recommend-only channels none.
+    const review_score = channel.scale === 0 ? 0 : scoreFor(own, channel, property);
+    const lang: Language = channel.international && own.chance(ENGLISH_SHARE) ? 'en' : 'zh';
+    const text = textContext(own, lang, hotel, seasons);
     const base = {
       origin_key: `${hotel.htl_cd}:${offset}:${i}`,
       hotel_id: hotel.htl_cd,
       source_id: channel.source_id,
-      user_name: userName(rng, channel),
+      user_name: userName(own, channel, lang),
       review_score,
       review_recommend_type:
         channel.scale === 0
           ? property === 'b'
             ? 0
             : property === 'm'
-              ? rng.chance(0.5)
+              ? own.chance(0.5)
                 ? 1
                 : 0
               : 1
@@ -357,13 +270,13 @@ export function generateDay(hotel: HotelSeed, ctx: GeneratorContext, day: number
       property,
       review_time,
       day,
-      trip_id: rng.chance(0.8)
-        ? rng.weighted(TRIP_PURPOSES.map((t) => [t.trip_id, t.weight] as const))
+      trip_id: own.chance(0.8)
+        ? own.weighted(TRIP_PURPOSES.map((t) => [t.trip_id, t.weight] as const))
         : null,
-      reviewer_eval: subScores(rng, channel, review_score),
-      sections: composeSections(rng, property, hotel, rng.chance(0.06)),
+      reviewer_eval: subScores(own, channel, review_score),
+      sections: composeSections(text, property, own.chance(0.06)),
       reply_mode: channel.reply_mode,
     } satisfies Omit<GeneratedReview, 'replies' | 'report'>;
-    return { ...base, replies: replies(rng, hotel, channel, base), report: report(rng, base) };
+    return { ...base, replies: replies(text, channel, base), report: report(own, base) };
   });
 }

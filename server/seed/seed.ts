@@ -4,16 +4,18 @@ import type { Database } from 'better-sqlite3';
 
 import { hashPasswordSync } from '../auth/password';
 import { readMeta, writeMeta } from '../db/open';
+import { bulkLoad } from '../db/schema';
 import { dayOf, dayOfSeconds } from '../figures/days';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD, INTERNAL_MAIL_DOMAIN } from './accounts';
 import { CHANNELS, DIMENSIONS, TRIP_PURPOSES } from './catalog';
 import { buildHotels } from './hotels';
 import type { HotelSeed } from './hotels';
 import { renewRunningPlans, seedPlans } from './plans';
-import { generateDay } from './reviews';
+import { generateDay, LATEST_EVENT_DAYS } from './reviews';
 import type { GeneratorContext } from './reviews';
 import { seedAccountSettings } from './settings';
-import { ReviewWriter } from './store';
+import { addWriteCounts, emptyWriteCounts, ReviewWriter } from './store';
+import type { WriteCounts } from './store';
 
 export const DEFAULT_SEED = 'kestavo-demo-1';
 /** Days of history laid down at seeding, ending today. */
@@ -55,7 +57,7 @@ function insertCatalog(db: Database, hotels: readonly HotelSeed[]): void {
     db.prepare(`INSERT INTO channel (source_id, source_name, scale, reply_mode, in_app, logo_color, logo_mark)
     VALUES (@source_id, @source_name, @scale, @reply_mode, @in_app, @logo_color, @logo_mark)`);
   for (const c of CHANNELS) {
-    const { weight: _weight, ...row } = c;
+    const { weight: _weight, international: _international, ...row } = c;
     channel.run(row);
   }
   const dimension = db.prepare('INSERT INTO dimension (audit_id, name) VALUES (?, ?)');
@@ -130,16 +132,16 @@ export function seedDatabase(db: Database, opts: SeedOptions): SeedReport {
     writeMeta(db, 'seeded_at', String(nowSeconds));
     insertCatalog(db, hotels);
     const accounts = insertAccounts(db);
-    const writer = new ReviewWriter(db);
-    let reviews = 0;
-    let replies = 0;
-    for (let day = today - SEED_DAYS + 1; day <= today; day++) {
-      for (const hotel of reviewHotels(hotels)) {
-        const added = writer.write(generateDay(hotel, ctx, day), nowSeconds);
-        reviews += added.reviews;
-        replies += added.replies;
+    const { reviews, replies } = bulkLoad(db, () => {
+      const writer = new ReviewWriter(db);
+      const counts = emptyWriteCounts();
+      for (let day = today - SEED_DAYS + 1; day <= today; day++) {
+        for (const hotel of reviewHotels(hotels)) {
+          addWriteCounts(counts, writer.write(generateDay(hotel, ctx, day), nowSeconds));
+        }
       }
-    }
+      return counts;
+    });
     writeMeta(db, 'filled_until', String(nowSeconds));
     seedPlans(db, opts.now);
     seedAccountSettings(db, accounts);
@@ -149,25 +151,28 @@ export function seedDatabase(db: Database, opts: SeedOptions): SeedReport {
 }
 
 /**
- * Adds what has happened since the last fill up to `now`: new reviews, and replies and reports that
- * have come due on recent ones. Running plans past their target date start over.
+ * Writes everything that has come due since the last fill up to `now`: new reviews, official replies,
+ * guest follow-ups, reports and their handling. Events come up to LATEST_EVENT_DAYS after their
+ * review, so the days since then are generated again; every write is keyed, so the result is the same
+ * whether the service ran throughout or restarts after a long gap. Running plans past their target
+ * date start over.
  */
-export function topUp(db: Database, now: Date): number {
+export function topUp(db: Database, now: Date): WriteCounts {
+  const counts = emptyWriteCounts();
   const nowSeconds = Math.floor(now.getTime() / 1000);
   const filledUntil = Number(readMeta(db, 'filled_until') ?? '0');
-  if (nowSeconds <= filledUntil) return 0;
+  if (nowSeconds <= filledUntil) return counts;
   const ctx = generatorContext(db);
   const hotels = reviewHotels(buildHotels());
-  // Late replies of the last few days are picked up too; older days only if nothing was filled then.
-  const fromDay = Math.max(dayOfSeconds(filledUntil) - 3, dayOf(now) - SEED_DAYS + 1);
-  return db.transaction(() => {
+  const fromDay = Math.max(dayOfSeconds(filledUntil) - LATEST_EVENT_DAYS, dayOf(now) - SEED_DAYS + 1);
+  db.transaction(() => {
     const writer = new ReviewWriter(db);
-    let added = 0;
     for (let day = fromDay; day <= dayOf(now); day++) {
-      for (const hotel of hotels) added += writer.write(generateDay(hotel, ctx, day), nowSeconds).reviews;
+      for (const hotel of hotels)
+        addWriteCounts(counts, writer.write(generateDay(hotel, ctx, day), nowSeconds));
     }
     writeMeta(db, 'filled_until', String(nowSeconds));
     renewRunningPlans(db, now);
-    return added;
   })();
+  return counts;
 }

@@ -99,9 +99,17 @@ export async function call(
   };
 }
 
-export async function login(base: string, username: string, password = DEMO_PASSWORD): Promise<string> {
+let devices = 0;
+
+/** Signs in; each call from a device of its own unless `imei` names one. */
+export async function login(
+  base: string,
+  username: string,
+  password = DEMO_PASSWORD,
+  imei = `test-device-${++devices}`,
+): Promise<string> {
   const res = await call(base, 'POST', '/ucenter/api/v1/user/login', {
-    data: { username, password: md5(password), imei: 'test-device' },
+    data: { username, password: md5(password), imei },
     headers: { 'Content-Type': 'application/json' },
   });
   const token = (res.data as { token?: string } | null)?.token;

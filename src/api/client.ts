@@ -22,18 +22,26 @@ const TOKEN_KEY = 'token';
 type Listener = () => void;
 const rejectionListeners = new Set<Listener>();
 
+const signInListeners = new Set<Listener>();
+
+/** Told each time a sign-in has stored a new session token. */
+export function onSignedIn(listener: Listener): () => void {
+  signInListeners.add(listener);
+  return () => signInListeners.delete(listener);
+}
+
 /** Told each time the server answers that the session token is no longer valid (10004, 20008). */
 export function onTokenRejected(listener: Listener): () => void {
   rejectionListeners.add(listener);
   return () => rejectionListeners.delete(listener);
 }
 
-function tokenRejected(): void {
-  rejectionListeners.forEach((listener) => {
+function tell(listeners: Set<Listener>): void {
+  listeners.forEach((listener) => {
     try {
       listener();
     } catch (error) {
-      logger.error('token rejection listener failed', error);
+      logger.error('session listener failed', error);
     }
   });
 }
@@ -112,7 +120,7 @@ export async function fetchToken<T = unknown>(
     return await fetchData<T>(withToken);
   } catch (error) {
     if (!(error instanceof EnvelopeError)) throw error;
-    if (TOKEN_REJECTED_CODES.includes(statusCode(error.envelope))) tokenRejected();
+    if (TOKEN_REJECTED_CODES.includes(statusCode(error.envelope))) tell(rejectionListeners);
     return undefined;
   }
 }
@@ -163,7 +171,10 @@ export async function login(fields: LoginFields): Promise<ResponseEnvelope<{ tok
     data: { username: fields.username, password: fields.password, imei, ua: 'app' },
   });
   const token = envelope.data?.token;
-  if (typeof token === 'string' && token) await storage.save(TOKEN_KEY, token);
+  if (typeof token === 'string' && token) {
+    await storage.save(TOKEN_KEY, token);
+    tell(signInListeners);
+  }
   return envelope;
 }
 

@@ -111,6 +111,8 @@ export const push: PushClient = {
       logger.debug('notices not cleared', error),
     );
   },
+  // Phones receive notices through the system's push service, not through a session's stream.
+  sessionChanged() {},
   isNotificationEnabled(callback) {
     Notifications.getPermissionsAsync()
       .then(

@@ -7,6 +7,8 @@ export interface OpenedNotice {
 export interface PushOptions {
   /** Web: address of the service's notice stream (server-sent events) for this device's alias. */
   noticeStreamUrl?: string;
+  /** Web: the session token the stream is opened with; no stream without one. */
+  sessionToken?: () => Promise<string | undefined>;
 }
 
 export interface PushClient {
@@ -22,5 +24,7 @@ export interface PushClient {
   /** Android only: the logic layer has loaded. Elsewhere the callback is simply called. */
   notifyJSDidLoad(callback: () => void): void;
   clearAllNotifications(): void;
+  /** The session began or ended: web streams reopen with the new token (or close). */
+  sessionChanged(): void;
   isNotificationEnabled(callback: (enabled: boolean) => void): void;
 }

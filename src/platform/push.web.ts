@@ -14,6 +14,7 @@ const APP_NAME = '掌上Kestavo';
 type AliasAnswer = { ok: (result: { errorCode: number }) => void; fail: (error: unknown) => void };
 
 let streamBase = '/notice/stream';
+let sessionToken: () => Promise<string | undefined> = () => Promise.resolve(undefined);
 let alias: string | undefined;
 let source: EventSource | undefined;
 let opened = false;
@@ -35,8 +36,15 @@ function answer(outcome: { errorCode: number } | Error): void {
   }
 }
 
-function streamUrl(base: string, name: string): string {
-  return base + (base.includes('?') ? '&' : '?') + 'alias=' + encodeURIComponent(name);
+function streamUrl(base: string, name: string, token: string): string {
+  return (
+    base +
+    (base.includes('?') ? '&' : '?') +
+    'alias=' +
+    encodeURIComponent(name) +
+    '&token=' +
+    encodeURIComponent(token)
+  );
 }
 
 function closeStream(): void {
@@ -96,14 +104,29 @@ function receive(data: unknown): void {
   present(notice as OpenedNotice);
 }
 
-function connect(): void {
+let attempt = 0;
+
+async function connect(): Promise<void> {
   closeStream();
+  const mine = ++attempt;
   if (alias === undefined) return;
   if (typeof EventSource === 'undefined') {
     answer(new Error('this browser cannot receive notices (no EventSource)'));
     return;
   }
-  const stream = new EventSource(streamUrl(streamBase, alias));
+  // The stream belongs to a session: without a token there is nothing to open until a sign-in.
+  let token: string | undefined;
+  try {
+    token = await sessionToken();
+  } catch {
+    token = undefined;
+  }
+  if (mine !== attempt) return;
+  if (!token) {
+    answer(new Error('not signed in: no notice stream'));
+    return;
+  }
+  const stream = new EventSource(streamUrl(streamBase, alias, token));
   source = stream;
   stream.addEventListener('open', () => {
     if (source !== stream) return;
@@ -116,7 +139,7 @@ function connect(): void {
     // A refused connection is not retried by the browser itself.
     if (stream.readyState === EventSource.CLOSED) {
       retryTimer = setTimeout(() => {
-        if (source === stream) connect();
+        if (source === stream) void connect();
       }, RETRY_MS);
     }
   });
@@ -147,10 +170,16 @@ function askPermissionOnFirstGesture(): void {
 
 export const push: PushClient = {
   init(options) {
-    const base = options?.noticeStreamUrl;
-    if (!base || base === streamBase) return;
-    streamBase = base;
-    if (alias !== undefined && typeof window !== 'undefined') connect();
+    let changed = false;
+    if (options?.sessionToken && options.sessionToken !== sessionToken) {
+      sessionToken = options.sessionToken;
+      changed = true;
+    }
+    if (options?.noticeStreamUrl && options.noticeStreamUrl !== streamBase) {
+      streamBase = options.noticeStreamUrl;
+      changed = true;
+    }
+    if (changed && alias !== undefined && typeof window !== 'undefined') void connect();
   },
   setAlias(name, onSuccess, onFailure) {
     const caller = { ok: onSuccess, fail: onFailure };
@@ -165,7 +194,10 @@ export const push: PushClient = {
     }
     alias = name;
     waiting.push(caller);
-    connect();
+    void connect();
+  },
+  sessionChanged() {
+    if (alias !== undefined && typeof window !== 'undefined') void connect();
   },
   addOpenNoticeListener,
   notifyJSDidLoad(callback) {

@@ -15,13 +15,17 @@ import { push } from '@/platform/push';
 import { updates } from '@/platform/updates';
 import { AppStore } from '@/store/AppStore';
 import { navStateChanged } from '@/store/navState';
+import { storage } from '@/store/storage';
 
 import { RootNavigator } from './RootNavigator';
 
 function startServices(): () => void {
   analytics.setup({ appKey: AppConfig.appKey, collectorUrl: Settings.collectorUrl });
   analytics.crashLogON();
-  push.init({ noticeStreamUrl: Settings.noticeStreamUrl });
+  push.init({
+    noticeStreamUrl: Settings.noticeStreamUrl,
+    sessionToken: () => storage.load<string>('token').then(String, () => undefined),
+  });
   if (Platform.OS === 'android') push.notifyJSDidLoad(() => undefined);
   connectivity.configure({ reachabilityUrl: Settings.reachabilityUrl });
   updates.start({ serviceWorkerUrl: Settings.serviceWorkerUrl });

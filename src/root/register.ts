@@ -1,9 +1,10 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { onTokenRejected } from '@/api/client';
+import { onSignedIn, onTokenRejected } from '@/api/client';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { afterStart } from '@/platform/idle';
+import { push } from '@/platform/push';
 import { deferSharedChunk } from '@/platform/sharedChunk';
 import { storage } from '@/store/storage';
 
@@ -23,7 +24,11 @@ const preloadHome = () => {
   preloadScreens(['HomePage']);
 };
 storage.load('token').then(preloadHome, () => afterStart(preloadHome));
-onTokenRejected(() => PageNavigator.resetToLogin());
+onTokenRejected(() => {
+  push.sessionChanged();
+  PageNavigator.resetToLogin();
+});
+onSignedIn(() => push.sessionChanged());
 AppRegistry.registerComponent(REGISTRATION_NAME, () => AppRoot);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer } from '../app';
-import type { RunningServer } from '../app';
-import { call, login, startTestServer } from '../testkit/harness';
-import type { TestServer } from '../testkit/harness';
+import { startServer } from '../../app';
+import type { RunningServer } from '../../app';
+import { call, login, startTestServer } from '../../testkit/harness';
+import type { TestServer } from '../../testkit/harness';
 
 const INFO = '/ucenter/api/v1/app/info';
 const LIST = '/ucenter/api/v1/user/hotel';
@@ -110,7 +110,11 @@ describe('hotel record, hotel list and switching', () => {
   });
 
   const refusals: { name: string; data: Record<string, unknown>; code: number }[] = [
-    { name: 'an unknown hotel', data: { root_htl_cd: 999_998, htl_cd: 999_998, brand: 'QK' }, code: 10005 },
+    {
+      name: 'an unknown hotel, like any out of reach',
+      data: { root_htl_cd: 999_998, htl_cd: 999_998, brand: 'QK' },
+      code: 10006,
+    },
     {
       name: "another account's hotel",
       data: { root_htl_cd: 10_000_001, htl_cd: 10_000_001, brand: 'QK' },

@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { isPasswordDigest, verifyPassword } from '../auth/password';
-import { checkSession, createSession, SESSION_DAYS } from '../auth/session';
-import type { ServiceContext } from '../context';
-import { dayOf, dayParts } from '../figures/days';
-import { ApiError, badInput, Code, envelope, Messages, ok } from '../http/envelope';
-import { optionalString, requestToken, requiredString } from '../http/fields';
-import { plain } from '../http/route';
-
-interface Credentials {
-  account_id: number;
-  pw_salt: Buffer;
-  pw_hash: Buffer;
-  contract_days: number | null;
-}
+import { isPasswordDigest } from '../../auth/password';
+import { checkSession, createSession, revokeSession, SESSION_DAYS } from '../../auth/session';
+import type { ServiceContext } from '../../context';
+import { dayOf, dayParts } from '../../figures/days';
+import { ApiError, badInput, Code, envelope, Messages, ok } from '../../http/envelope';
+import { optionalString, requestToken, requiredString } from '../../http/fields';
+import { plain, withSession } from '../../http/route';
+import { findCredentials } from './queries';
 
 function contractNotice(now: Date, days: number): string {
   const { year, month, date } = dayParts(dayOf(now) + days);
@@ -26,17 +20,22 @@ function contractNotice(now: Date, days: number): string {
 export function registerLogin(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     '/api/v1/user/login',
-    plain(ctx, async ({ fields, now }) => {
+    plain(ctx, async ({ request, fields, now }) => {
       const username = requiredString(fields, 'username', 100).trim();
       const password = fields.password;
       if (password === undefined || password === '') throw badInput('缺少参数password');
       if (!isPasswordDigest(password)) throw badInput('参数password必须是32位小写十六进制摘要');
       const imei = optionalString(fields, 'imei', 128) ?? '';
-      const stored = ctx.db
-        .prepare('SELECT account_id, pw_salt, pw_hash, contract_days FROM account WHERE login_name = ?')
-        .get(username) as Credentials | undefined;
-      const valid = await verifyPassword(password, stored && { salt: stored.pw_salt, hash: stored.pw_hash });
-      if (!valid || !stored) throw new ApiError(Code.WrongPassword, Messages.wrongPassword);
+      ctx.signIn.admit(request.socket.remoteAddress ?? '', username, now.getTime());
+      const stored = findCredentials(ctx.db, username);
+      const valid = await ctx.signIn.verify(
+        password,
+        stored && { salt: stored.pw_salt, hash: stored.pw_hash },
+      );
+      if (!valid || !stored) {
+        ctx.signIn.failed(username, now.getTime());
+        throw new ApiError(Code.WrongPassword, Messages.wrongPassword);
+      }
       const token = createSession(ctx.db, stored.account_id, imei, now);
       const data = { token, expires_in: SESSION_DAYS * 86400 };
       if (stored.contract_days !== null) return ok(data, contractNotice(now, stored.contract_days));
@@ -58,6 +57,18 @@ export function registerTokenCheck(app: FastifyInstance, ctx: ServiceContext): v
         );
       }
       return ok({ account_id: check.session.account_id, expires: check.session.expires });
+    }),
+  );
+}
+
+/** Sign-out: the session's token is revoked and its notice streams end. */
+export function registerLogout(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post(
+    '/api/v1/user/logout',
+    withSession(ctx, ({ session }) => {
+      revokeSession(ctx.db, session.token_hash);
+      ctx.hub.endSession(session.token_hash);
+      return ok(null);
     }),
   );
 }

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import { call, login, startTestServer } from '../testkit/harness';
-import type { TestServer } from '../testkit/harness';
+import { call, login, startTestServer } from '../../testkit/harness';
+import type { TestServer } from '../../testkit/harness';
 
 interface SseEvent {
   event: string;
@@ -13,9 +13,9 @@ interface SseEvent {
 }
 
 /** A minimal event-stream reader over fetch. */
-async function openStream(url: string) {
+async function openStream(url: string, headers?: Record<string, string>) {
   const abort = new AbortController();
-  const res = await fetch(url, { signal: abort.signal });
+  const res = await fetch(url, { signal: abort.signal, headers });
   const events: SseEvent[] = [];
   const waiters: (() => void)[] = [];
   if (res.ok && res.body && (res.headers.get('content-type') ?? '').startsWith('text/event-stream')) {
@@ -60,13 +60,24 @@ async function openStream(url: string) {
   };
 }
 
+async function waitFor(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 describe('notices', () => {
   let server: TestServer;
+  let single: string;
+  let multi: string;
   const send = (data: Record<string, unknown>, headers?: Record<string, string>) =>
     call(server.url, 'POST', '/notice/send', { body: JSON.stringify(data), headers });
+  const stream = (alias: string, token?: string, headers?: Record<string, string>) =>
+    openStream(`${server.url}/notice/stream?alias=${alias}${token ? `&token=${token}` : ''}`, headers);
+  const codeOf = async (res: Response) => ((await res.json()) as { status: { code: number } }).status.code;
 
   before(async () => {
     server = await startTestServer();
+    single = await login(server.url, 'single@demo-hotel.cn');
+    multi = await login(server.url, 'multi@demo-hotel.cn');
   });
   after(() => server.stop());
 
@@ -74,15 +85,33 @@ describe('notices', () => {
     assert.equal((await send({ type: 'report', hotel_id: 100231 })).code, 10010);
   });
 
+  for (const [name, token, code] of [
+    ['no token', undefined, 10004],
+    ['an unknown token', 'c'.repeat(64), 10004],
+    ['a malformed token', 'abc', 10004],
+  ] as const) {
+    it(`refuses a stream with ${name}`, async () => {
+      const s = await stream('dev_X_0', token);
+      assert.equal(await codeOf(s.res), code);
+      s.close();
+    });
+  }
+
+  it('takes the token from the header too, and sends no any-origin header', async () => {
+    const s = await stream('dev_H_0', undefined, { token: single, Origin: 'http://elsewhere.example' });
+    assert.equal(s.res.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+    assert.equal(s.res.headers.get('access-control-allow-origin'), null);
+    s.close();
+  });
+
   it('delivers a notice to a connected alias as an event named notice', async () => {
-    const token = await login(server.url, 'single@demo-hotel.cn');
-    const stream = await openStream(`${server.url}/notice/stream?alias=dev_A_1&token=${token}`);
-    assert.equal(stream.res.headers.get('content-type'), 'text/event-stream; charset=utf-8');
+    const s = await stream('dev_A_1', single);
+    assert.equal(s.res.headers.get('content-type'), 'text/event-stream; charset=utf-8');
     const res = await send({ type: 'review', hotel_id: 100231, msg_id: 7, alias: 'dev_A_1' });
     assert.equal(res.code, 10000);
     assert.equal((res.data as { delivered: number }).delivered, 1);
-    const [first] = await stream.next(1);
-    stream.close();
+    const [first] = await s.next(1);
+    s.close();
     assert.equal(first.event, 'notice');
     const notice = JSON.parse(first.data) as { title: string; content: string; extras: unknown };
     assert.deepEqual(notice.extras, { type: 'review', hotel_id: 100231, msg_id: 7 });
@@ -97,18 +126,21 @@ describe('notices', () => {
     assert.ok(Math.abs(device.last_seen - Date.now()) < 60_000);
   });
 
+  it('refuses an alias that another account registered', async () => {
+    const s = await stream('dev_A_1', multi);
+    assert.equal(await codeOf(s.res), 10011);
+    s.close();
+  });
+
   it('creates a warning for a recent bad review when a review notice has no message id', async () => {
     const res = await send({ type: 'review', hotel_id: 100231, alias: 'dev_A_1' });
     const msgId = (res.data as { notice: { extras: { msg_id: number } } }).notice.extras.msg_id;
     assert.ok(msgId > 0);
     const message = server.db
-      .prepare('SELECT hotel_id, reviewids, query FROM warning_message WHERE msg_id = ?')
-      .get(msgId) as {
-      hotel_id: number;
-      reviewids: string;
-      query: string;
-    };
+      .prepare('SELECT hotel_id, account_id, reviewids, query FROM warning_message WHERE msg_id = ?')
+      .get(msgId) as { hotel_id: number; account_id: number; reviewids: string; query: string };
     assert.equal(message.hotel_id, 100231);
+    assert.equal(message.account_id, 1);
     const [reviewid] = JSON.parse(message.reviewids) as number[];
     const review = server.db
       .prepare('SELECT hotel_id, property FROM review WHERE reviewid = ?')
@@ -117,30 +149,42 @@ describe('notices', () => {
     assert.equal((JSON.parse(message.query) as { hotelid: number }).hotelid, 100231);
   });
 
-  it('queues a notice for an alias that is not connected and delivers it on connect', async () => {
-    const res = await send({ type: 'report', hotel_id: 100231, alias: 'dev_B_2' });
+  it('queues a notice for a known device that is not connected and delivers it on connect', async () => {
+    (await stream('dev_B_2', multi)).close();
+    await waitFor(() => server.hub.connected('dev_B_2') === 0);
+    const res = await send({ type: 'report', hotel_id: 100301, alias: 'dev_B_2' });
     assert.equal((res.data as { queued: boolean }).queued, true);
-    const stream = await openStream(`${server.url}/notice/stream?alias=dev_B_2`);
-    const [first] = await stream.next(1);
-    stream.close();
+    const s = await stream('dev_B_2', multi);
+    const [first] = await s.next(1);
+    s.close();
     assert.deepEqual((JSON.parse(first.data) as { extras: unknown }).extras, {
       type: 'report',
-      hotel_id: 100231,
+      hotel_id: 100301,
       msg_id: 0,
     });
   });
 
-  it('sends to the device seen most recently when no alias is given', async () => {
-    const stream = await openStream(`${server.url}/notice/stream?alias=dev_C_3`);
-    const res = await send({ type: 'report', hotel_id: 100301 });
+  it('sends only to devices of accounts that can see the hotel', async () => {
+    const mine = await stream('dev_C_3', single);
+    const theirs = await stream('dev_C_4', multi);
+    // The multi account's device connected last, but it cannot see the single demo hotel.
+    const res = await send({ type: 'report', hotel_id: 100231 });
     assert.equal((res.data as { alias: string }).alias, 'dev_C_3');
-    assert.equal((await stream.next(1)).length, 1);
-    stream.close();
+    assert.equal((await mine.next(1)).length, 1);
+    assert.equal((await send({ type: 'report', hotel_id: 100231, alias: 'dev_C_4' })).code, 10006);
+    assert.equal(
+      (await send({ type: 'report', hotel_id: 100231, account: 'multi@demo-hotel.cn' })).code,
+      10006,
+    );
+    assert.equal((await send({ type: 'report', hotel_id: 100231, alias: 'never_seen' })).code, 10010);
+    assert.equal(theirs.events.length, 0);
+    mine.close();
+    theirs.close();
   });
 
   it('is sent by the notice command', async () => {
-    const stream = await openStream(`${server.url}/notice/stream?alias=dev_D_4`);
-    const script = path.join(__dirname, '..', 'cli', 'notice.ts');
+    const s = await stream('dev_D_4', single);
+    const script = path.join(__dirname, '..', '..', 'cli', 'notice.ts');
     const { stdout } = await promisify(execFile)(process.execPath, [
       '--import',
       'tsx',
@@ -156,14 +200,33 @@ describe('notices', () => {
       '--port',
       String(server.port),
     ]);
-    assert.match(stdout, /dev_D_4 delivered/);
-    const [first] = await stream.next(1);
-    stream.close();
+    assert.match(stdout, /→ dev_D_4: delivered to 1 open stream/);
+    const [first] = await s.next(1);
+    s.close();
     assert.deepEqual((JSON.parse(first.data) as { extras: unknown }).extras, {
       type: 'review',
       hotel_id: 100231,
       msg_id: 12,
     });
+  });
+
+  it('sends to every device of a named account and to no other', async () => {
+    const phone = await stream('multi_phone', multi);
+    const tablet = await stream('multi_tablet', await login(server.url, 'multi@demo-hotel.cn'));
+    const stranger = await stream('brand_phone', await login(server.url, 'brand@demo-hotel.cn'));
+    const res = await send({ type: 'report', hotel_id: 100301, account: 'multi@demo-hotel.cn' });
+    assert.equal(res.code, 10000);
+    const aliases = new Set((res.data as { aliases: string[] }).aliases);
+    assert.ok(aliases.has('multi_phone') && aliases.has('multi_tablet') && !aliases.has('brand_phone'));
+    assert.equal((await phone.next(1)).length, 1);
+    assert.equal((await tablet.next(1)).length, 1);
+    assert.equal(stranger.events.length, 0);
+    for (const x of [phone, tablet, stranger]) x.close();
+    assert.equal(
+      (await send({ type: 'report', hotel_id: 100231, account: 'staff@kestavo.com' })).code,
+      10010,
+    );
+    assert.equal((await send({ type: 'report', hotel_id: 100231, account: 'nobody@x.cn' })).code, 10001);
   });
 
   const refusals: {
@@ -182,6 +245,12 @@ describe('notices', () => {
       headers: { Origin: 'http://evil.example' },
       code: 10009,
     },
+    {
+      name: 'a page whose Host and Origin name this service',
+      data: { type: 'report', hotel_id: 100231 },
+      headers: { Origin: 'http://127.0.0.1', Host: '127.0.0.1' },
+      code: 10009,
+    },
   ];
   for (const r of refusals) {
     it(`refuses to send with ${r.name}`, async () => {
@@ -190,7 +259,7 @@ describe('notices', () => {
   }
 
   it('refuses a stream with a malformed alias', async () => {
-    const res = await fetch(`${server.url}/notice/stream?alias=${encodeURIComponent('x y')}`);
+    const res = await fetch(`${server.url}/notice/stream?alias=${encodeURIComponent('x y')}&token=${single}`);
     assert.equal(((await res.json()) as { status: { code: number } }).status.code, 10001);
   });
 });

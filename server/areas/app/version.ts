@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { badInput, ok } from '../http/envelope';
-import { optionalString, requiredString } from '../http/fields';
-import { withSession } from '../http/route';
+import type { ServiceContext } from '../../context';
+import { badInput, ok } from '../../http/envelope';
+import { optionalString, requiredString } from '../../http/fields';
+import { withSession } from '../../http/route';
 
 export const APK_PATH = '/download/apk/QK_APP_2.0.apk';
 export const IOS_PAGE_PATH = '/download/ios';

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServiceContext } from '../context';
-import { ApiError, Code, Messages } from '../http/envelope';
-import { channelLogo } from '../web/logos';
+import type { ServiceContext } from '../../context';
+import { ApiError, Code, Messages } from '../../http/envelope';
+import { channelLogo } from '../../web/logos';
+import { channelLogoOf } from './queries';
 import { APK_PATH, IOS_PAGE_PATH } from './version';
 
 // An empty zip archive (an APK is a zip): enough for the download to be a real file of the right kind.
@@ -19,12 +20,9 @@ a{display:inline-block;margin-top:24px;padding:10px 28px;border-radius:20px;back
 
 /** Channel logos, app downloads and the reachability probe. */
 export function registerAssetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const channel = ctx.db.prepare('SELECT logo_color, logo_mark FROM channel WHERE source_id = ?');
   app.get<{ Params: { file: string } }>('/cdn/source_pic/:file', async (request, reply) => {
     const match = /^(\d{1,6})\.png$/.exec(request.params.file);
-    const row = match
-      ? (channel.get(Number(match[1])) as { logo_color: string; logo_mark: string } | undefined)
-      : undefined;
+    const row = match ? channelLogoOf(ctx.db, Number(match[1])) : undefined;
     if (!row) throw new ApiError(Code.UnknownEndpoint, Messages.unknownEndpoint, 404);
     return reply
       .type('image/png')

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { tokenHash } from '../auth/session';
-import { dayOf, dayParts } from '../figures/days';
-import { call, login, md5, startTestServer } from '../testkit/harness';
-import type { TestServer } from '../testkit/harness';
+import { MAX_DEVICE_SESSIONS, tokenHash } from '../../auth/session';
+import { dayOf, dayParts } from '../../figures/days';
+import { call, login, md5, startTestServer } from '../../testkit/harness';
+import type { TestServer } from '../../testkit/harness';
 
 const LOGIN = '/ucenter/api/v1/user/login';
 const CHECK = '/gateway/sso/user/check';
@@ -117,12 +117,57 @@ describe('sign-in and token check', () => {
     assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: short })).code, 10004);
   });
 
+  it('answers 20008 on the endpoints once later sign-ins on the device have ended the session', async () => {
+    const first = await login(server.url, 'brand@demo-hotel.cn', undefined, 'shared-phone');
+    for (let i = 0; i < MAX_DEVICE_SESSIONS; i++) {
+      await login(server.url, 'brand@demo-hotel.cn', undefined, 'shared-phone');
+    }
+    const other = await login(server.url, 'brand@demo-hotel.cn', undefined, 'another-phone');
+    const ended = [
+      await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: first }),
+      await call(server.url, 'POST', '/gateway/api/v1/hotel/switch', {
+        token: first,
+        data: { root_htl_cd: 2000001, htl_cd: 2000001, brand: 'QK' },
+      }),
+      await call(server.url, 'POST', CHECK, { token: first }),
+    ];
+    for (const res of ended) {
+      assert.equal(res.code, 20008);
+      assert.equal(res.msg, '您的账号已在其他设备登录，请重新登录');
+      assert.equal(res.data, null);
+    }
+    assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: other })).code, 10000);
+  });
+
+  it('signs out: the token is revoked everywhere and its notice stream ends', async () => {
+    const mine = await login(server.url, 'multi@demo-hotel.cn');
+    const abort = new AbortController();
+    const stream = await fetch(`${server.url}/notice/stream?alias=logout_phone&token=${mine}`, {
+      signal: abort.signal,
+    });
+    const reader = stream.body!.getReader();
+    await reader.read();
+    const out = await call(server.url, 'POST', '/ucenter/api/v1/user/logout', { token: mine });
+    assert.equal(out.code, 10000);
+    // The stream comes to its end instead of waiting for further notices.
+    for (let r = await reader.read(); !r.done; r = await reader.read());
+    abort.abort();
+    assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: mine })).code, 10004);
+    assert.equal((await call(server.url, 'POST', CHECK, { token: mine })).code, 10004);
+    assert.equal(
+      (await call(server.url, 'POST', '/ucenter/api/v1/user/logout', { token: mine })).code,
+      10004,
+    );
+    assert.equal((await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token })).code, 10000);
+  });
+
   const tokenEndpoints: [string, string, Record<string, unknown>][] = [
     ['GET', '/ucenter/api/v1/app/info', {}],
     ['GET', '/ucenter/api/v1/user/hotel', {}],
     ['GET', '/ucenter/api/v1/app/index', { type: 'android', name: 'dozur' }],
     ['POST', '/gateway/api/v1/hotel/switch', { root_htl_cd: 100231, htl_cd: 100231, brand: 'QK' }],
     ['POST', '/ucenter/api/v1/hotel/switch', { root_htl_cd: 100231, htl_cd: 100231, brand: 'QK' }],
+    ['POST', '/ucenter/api/v1/user/logout', {}],
   ];
   for (const [method, url, data] of tokenEndpoints) {
     it(`guards ${method} ${url}`, async () => {
