@@ -1,5 +1,4 @@
 import type NetInfoDefault from '@react-native-community/netinfo';
-import type { NetInfoConfiguration } from '@react-native-community/netinfo';
 
 import { logger } from '@/util/logger';
 
@@ -9,23 +8,37 @@ const REQUEST_TIMEOUT_MS = 5000;
 
 type NetInfoModule = typeof NetInfoDefault;
 
+/** One request to the service's probe: reachable when it answers 204 in time. */
+async function probe(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { method: 'GET', cache: 'no-store', signal: controller.signal });
+    return response.status === 204;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
- * `online` adds what the platform knows beyond NetInfo's own answer. NetInfo is loaded with the first
- * question, so that the start-up neither carries it nor sends a probe before a screen asks.
+ * `online` adds what the platform knows beyond NetInfo's own answer. NetInfo says whether the device has
+ * a network; one probe of the service, per question, says whether it can be reached. NetInfo's own
+ * reachability checks are off: it would send a probe of its own when it starts and again when asked.
+ * NetInfo is loaded with the first question, so that the start-up carries none of it.
  */
 export function createNetInfoConnectivity(online: () => boolean = () => true): Connectivity {
-  let settings: Partial<NetInfoConfiguration> | undefined;
+  let reachabilityUrl: string | undefined;
   let loaded: Promise<NetInfoModule> | undefined;
 
   const netInfo = () => {
     loaded ??= import('@react-native-community/netinfo').then((module) => {
       const NetInfo = module.default;
-      if (settings) {
-        try {
-          NetInfo.configure(settings);
-        } catch (error) {
-          logger.warn('connectivity check not configured', error);
-        }
+      try {
+        NetInfo.configure({ reachabilityShouldRun: () => false });
+      } catch (error) {
+        logger.warn('connectivity check not configured', error);
       }
       return NetInfo;
     });
@@ -34,17 +47,13 @@ export function createNetInfoConnectivity(online: () => boolean = () => true): C
 
   return {
     configure(options) {
-      if (!options.reachabilityUrl) return;
-      settings = {
-        reachabilityUrl: options.reachabilityUrl,
-        reachabilityTest: (response) => Promise.resolve(response.status === 204),
-        reachabilityRequestTimeout: REQUEST_TIMEOUT_MS,
-      };
+      if (options.reachabilityUrl) reachabilityUrl = options.reachabilityUrl;
     },
     async isConnected() {
       try {
         const state = await (await netInfo()).fetch();
-        return state.isConnected !== false && online();
+        if (state.isConnected === false || !online()) return false;
+        return reachabilityUrl ? await probe(reachabilityUrl) : true;
       } catch (error) {
         logger.debug('connectivity unknown', error);
         return false;

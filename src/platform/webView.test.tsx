@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { PlatformWebView } from './webView';
+import { sandboxFor } from './webView.web';
 import { isWebPageUrl } from './webViewUrl';
 
 describe('web view addresses', () => {
@@ -29,5 +30,18 @@ describe('web view addresses', () => {
     rerender(<PlatformWebView uri="javascript:alert(1)" testID="page" onError={() => onError()} />);
     expect(getByTestId('page').props.source).toBeUndefined();
     expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('frame sandbox', () => {
+  it.each([
+    ['http://127.0.0.1:8420/web/WebChart/index.html', false],
+    ['/web/WebChart/index.html', false],
+    ['https://ebooking.example.com/reply?id=1', true],
+    ['http://127.0.0.1:9999/page', true],
+  ])('%s keeps its own origin: %s', (uri, ownOrigin) => {
+    const sandbox = sandboxFor(uri, 'http://127.0.0.1:8420').split(' ');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(ownOrigin);
   });
 });

@@ -4,12 +4,20 @@ import { View } from 'react-native';
 import type { PlatformWebViewHandle, PlatformWebViewProps } from './webView.types';
 import { isWebPageUrl } from './webViewUrl';
 
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// A page of another origin may keep its own origin (it is isolated from the app by it). A page of the
+// app's own origin must not have both scripts and that origin: it could reach the app's storage and
+// lift its own sandbox, so it runs under an opaque origin instead.
+const SANDBOX_OTHER_ORIGIN = 'allow-scripts allow-same-origin allow-forms allow-popups';
+const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups';
+
+export function sandboxFor(uri: string, appOrigin: string): string {
+  return originOf(uri, appOrigin) === appOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX_OTHER_ORIGIN;
+}
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 } as const;
 
-function originOf(uri: string): string | null {
+function originOf(uri: string, base?: string): string | null {
   try {
-    return new URL(uri, window.location.href).origin;
+    return new URL(uri, base ?? window.location.href).origin;
   } catch {
     return null;
   }
@@ -32,8 +40,10 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
         postMessage(data: string) {
           const target = frame.current?.contentWindow;
           const origin = originOf(uri);
-          // Addressed to the page's own origin: if the frame has gone elsewhere, the browser drops it.
-          if (target && origin) target.postMessage(data, origin);
+          if (!target || !origin) return;
+          // Addressed to the page's own origin: if the frame has gone elsewhere, the browser drops it. A
+          // page of the app's origin runs under an opaque origin, which only "*" reaches.
+          target.postMessage(data, origin === window.location.origin ? '*' : origin);
         },
       }),
       [uri],
@@ -57,7 +67,7 @@ export const PlatformWebView = forwardRef<PlatformWebViewHandle, PlatformWebView
       ? createElement('iframe', {
           ref: frame,
           src: uri,
-          sandbox: SANDBOX,
+          sandbox: sandboxFor(uri, window.location.origin),
           style: FRAME_STYLE,
           title: testID ?? 'web page',
           onLoad: () => onLoadEnd?.(),
