@@ -186,7 +186,8 @@ describe('two value axes', () => {
       nameLocation: 'center',
     });
     expect(axes(done)[1]).toMatchObject({ min: 0, max: 38, interval: 7.6, nameGap: 70, nameRotate: 270 });
-    expect(done.grid).toEqual({ left: 32, top: 40, right: 39, bottom: 30 });
+    // The right axis labels read 7.6 … 30.4%: room for four characters, not for the two of 38.
+    expect(done.grid).toEqual({ left: 32, top: 40, right: 43, bottom: 30 });
     expect(axes(done)[1].axisLabel).toEqual({ formatter: '{value}%', color: '#999999' });
     expect(axes(done)[0]).toMatchObject({
       nameTextStyle: { color: '#666' },
@@ -199,24 +200,29 @@ describe('two value axes', () => {
     expect(done.tooltip?.formatter).toBe('{b}<br />批评率: {c0}%<br />批评: {c1}<br />表扬: {c2}');
   });
 
-  it.each<[string, ChartOption, number, number]>([
-    ['all zero', attention([0, 0], [0, 0], [0, 0]), 1, 1],
-    ['all negative', attention([-3, -1], [-4, -2], [-1, -1]), 1, 1],
-    ['"--" counts as 0', attention([0, 0], [3, '--' as unknown as number], [1, 2]), 5, 1],
+  // Tops, then the margins: labels of five steps, wider with "%" on the right axis.
+  it.each<[string, ChartOption, number, number, number, number]>([
+    // Steps of 0.2: labels up to three characters.
+    ['all zero', attention([0, 0], [0, 0], [0, 0]), 1, 1, 34, 41],
+    ['all negative', attention([-3, -1], [-4, -2], [-1, -1]), 1, 1, 34, 41],
+    ['"--" counts as 0', attention([0, 0], [3, '--' as unknown as number], [1, 2]), 5, 1, 30, 41],
     [
       'an axis without series',
       { yAxis: [{}, {}], series: [line([12], { yAxisIndex: 0 }), line([3])] },
       15,
       1,
+      32,
+      34,
     ],
-    ['a right axis at a whole number', attention([7, 0.2], [1, 1], [1, 1]), 5, 7],
-  ])('%s', (_, option, left, right) => {
+    ['a right axis at a whole number', attention([7, 0.2], [1, 1], [1, 1]), 5, 7, 30, 41],
+  ])('%s', (_, option, left, right, leftMargin, rightMargin) => {
     const done = completeOption(option);
     expect(axes(done).map((a) => a.max)).toEqual([left, right]);
     for (const axis of axes(done)) {
       expect(Number.isFinite(axis.max)).toBe(true);
       expect(axis.interval).toBe(Math.round((Number(axis.max) / 5) * 10) / 10);
     }
+    expect([done.grid?.left, done.grid?.right]).toEqual([leftMargin, rightMargin]);
   });
 });
 

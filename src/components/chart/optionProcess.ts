@@ -285,6 +285,12 @@ function axisMaxima(series: ChartSeries[], axisCount: number): number[] {
   return lists.map((list) => Math.max(...list));
 }
 
+/** Characters of the widest of the five steps' labels: a top of 38 labels 30.4, wider than 38. */
+function labelWidth(axis: ChartAxis): number {
+  const step = Number(axis.interval);
+  return Math.max(...[1, 2, 3, 4, 5].map((k) => String(toFixed(k * step, 1)).length));
+}
+
 function twoAxes(option: ChartOption, axes: ChartAxis[], series: ChartSeries[]): void {
   const maxima = axisMaxima(series, axes.length);
   const scaled = axes.map((axis, position): ChartAxis => {
@@ -315,9 +321,9 @@ function twoAxes(option: ChartOption, axes: ChartAxis[], series: ChartSeries[]):
   option.yAxis = scaled;
   const [left, rightAxis] = scaled;
   option.grid = {
-    left: labelMargin(left, String(left.max).length),
+    left: labelMargin(left, labelWidth(left)),
     top: 40,
-    right: labelMargin(rightAxis, String(rightAxis.max).length),
+    right: labelMargin(rightAxis, labelWidth(rightAxis)),
     bottom: 30,
   };
 }
