@@ -30,6 +30,8 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   crypto.createHash('sha256').update(publicEnv).digest('hex').slice(0, 16),
 ].join('-');
+// The chart page is an asset of the phone apps.
+config.resolver.assetExts = [...config.resolver.assetExts, 'html'];
 // The reference service, journeys and build output are not part of the app bundle.
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['server', 'e2e', 'dist', '.artifacts'].map(
