@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { seedStorage, startWorld, tokenFor } from '../e2e/harness';
 import { startServer } from '../server/app';
+import { chartBench } from './chart';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -120,6 +121,7 @@ async function main() {
   }
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
   await world.close();
+  const charts = await chartBench(RUNS);
 
   const report = {
     webBundle: bundle,
@@ -130,6 +132,7 @@ async function main() {
       startToHomeMs: { median: median(toHome), max: Math.max(...toHome) },
       jsHeapAfterStartMB: heap,
     },
+    charts,
   };
   console.log(JSON.stringify(report, null, 2));
 }
