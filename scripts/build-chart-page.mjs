@@ -31,8 +31,10 @@ const result = await build({
 // "</script" inside the script would end the element early.
 const script = result.outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
 const hash = createHash('sha256').update(script, 'utf8').digest('base64');
+// The element holds exactly the hashed text: whitespace around it would change the hash.
 const page = readFileSync(`${dir}shell.html`, 'utf8')
   .replace('%SCRIPT_HASH%', () => `'sha256-${hash}'`)
-  .replace('%SCRIPT%', () => script);
+  .replace(/<script>\s*%SCRIPT%\s*<\/script>/, () => `<script>${script}</script>`);
+if (!page.includes(script)) throw new Error('shell.html has no <script>%SCRIPT%</script>');
 writeFileSync(`${dir}index.html`, page);
 console.log(`chart page: web/WebChart/index.html (${Math.round(page.length / 1024)} KB)`);
