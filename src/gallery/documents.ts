@@ -83,18 +83,14 @@ function reviewTrend(): ChartOption {
   };
 }
 
+/** One series of bars stacked on stack "1", coloured through itemStyle as the screens do. */
+function stackedBars(name: string, data: number[], colour: string, extra: ChartRecord): ChartRecord {
+  return { name, type: 'bar', stack: '1', itemStyle: { normal: { color: colour } }, ...extra, data };
+}
+
 /** Reply shares per class: stacked bars on a preset top of 100. */
 function replyBars(): ChartOption {
   const replied = [92.5, 80, 66.67, 35];
-  const bars = (name: string, data: number[], colour: string, zlevel: number): ChartRecord => ({
-    name,
-    type: 'bar',
-    stack: '1',
-    barWidth: 13,
-    itemStyle: { normal: { color: colour } },
-    zlevel,
-    data,
-  });
   return {
     xAxis: { data: ['好评', '中评', '差评', '无情感'] },
     tooltip: {
@@ -102,12 +98,12 @@ function replyBars(): ChartOption {
     },
     yAxis: { type: 'value', max: 100, axisLabel: { formatter: '{value}%' } },
     series: [
-      bars('回复率', replied, '#45A2FC', 1),
-      bars(
+      stackedBars('回复率', replied, '#45A2FC', { barWidth: 13, zlevel: 1 }),
+      stackedBars(
         '未回复率',
         replied.map((r) => Math.round((100 - r) * 100) / 100),
         '#F5F5F5',
-        0,
+        { barWidth: 13, zlevel: 0 },
       ),
     ],
   };
@@ -137,26 +133,8 @@ function attention(): ChartOption {
         yAxisIndex: 1,
         data: [12.5, 37.4, 20, 8.33, 0],
       },
-      {
-        name: '批评',
-        type: 'bar',
-        stack: '1',
-        itemStyle: { normal: { color: '#E76F6F' } },
-        barWidth: '40%',
-        zlevel: 0,
-        yAxisIndex: 0,
-        data: [3, 9, 4, 1, 0],
-      },
-      {
-        name: '表扬',
-        type: 'bar',
-        stack: '1',
-        itemStyle: { normal: { color: '#2EBC9E' } },
-        barWidth: '40%',
-        zlevel: 0,
-        yAxisIndex: 0,
-        data: [21, 15, 16, 11, 6],
-      },
+      stackedBars('批评', [3, 9, 4, 1, 0], '#E76F6F', { barWidth: '40%', zlevel: 0, yAxisIndex: 0 }),
+      stackedBars('表扬', [21, 15, 16, 11, 6], '#2EBC9E', { barWidth: '40%', zlevel: 0, yAxisIndex: 0 }),
     ],
   };
 }

@@ -1,11 +1,12 @@
 import { Asset } from 'expo-asset';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { WebViewMessageEvent } from 'react-native-webview';
 
 import { logger } from '@/util/logger';
 
+import { ChartFrame } from './chartFrame';
 import { ChartMessageGate, countChartMessage } from './chartMessage';
 import type { ChartSurfaceProps } from './chartSurface.types';
 
@@ -106,8 +107,8 @@ export function ChartSurface({
   };
 
   return createElement(
-    View,
-    { style: [styles.area, { height }], testID },
+    ChartFrame,
+    { height, testID, picture, onPictureLoad: onCaptureReady },
     uri
       ? createElement(WebView, {
           ref: view,
@@ -134,20 +135,9 @@ export function ChartSurface({
           onContentProcessDidTerminate: () => view.current?.reload(),
         })
       : null,
-    picture
-      ? createElement(Image, {
-          source: { uri: picture },
-          style: styles.picture,
-          resizeMode: 'stretch',
-          testID: testID ? `${testID}-picture` : undefined,
-          onLoad: () => onCaptureReady?.(),
-        })
-      : null,
   );
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', overflow: 'hidden' },
   page: { flex: 1, backgroundColor: 'transparent' },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -1,8 +1,8 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/util/logger';
 
+import { ChartFrame } from './chartFrame';
 import type * as ChartLibrary from './chartLibrary';
 import type { Chart } from './chartLibrary';
 import { ChartMessageGate, countChartMessage, decodeChartMessage } from './chartMessage';
@@ -86,26 +86,12 @@ export function ChartSurface({
   }, [captureMode, ready, message, height]);
 
   return createElement(
-    View,
-    { style: [styles.area, { height }], testID },
+    ChartFrame,
+    { height, testID, picture, onPictureLoad: () => current.current.onCaptureReady?.() },
     // Under the picture the live chart is hidden, so that a capture holds the picture alone.
     createElement('div', {
       ref: host,
       style: { width: '100%', height, visibility: picture ? 'hidden' : 'visible' },
     }),
-    picture
-      ? createElement(Image, {
-          source: { uri: picture },
-          style: styles.picture,
-          resizeMode: 'stretch',
-          testID: testID ? `${testID}-picture` : undefined,
-          onLoad: () => current.current.onCaptureReady?.(),
-        })
-      : null,
   );
 }
-
-const styles = StyleSheet.create({
-  area: { width: '100%', overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-});
