@@ -231,11 +231,11 @@ function bounds(readings: Reading[], cartesian: ChartSeries[], axis: ChartAxis |
 }
 
 /** A bound with decimals moves 0.01 outwards, rounded back to its own decimals (80.49 stays 80.5). */
-function widen(bound: number | null, step: number): number | null {
+function widen(bound: number | null, outwards: 'down' | 'up'): number | null {
   if (bound === null) return null;
   const decimals = decimalsOf(String(bound));
   if (decimals === 0) return bound;
-  return toFixed(step < 0 ? minus(bound, -step) : add(bound, step), decimals);
+  return toFixed(outwards === 'down' ? minus(bound, 0.01) : add(bound, 0.01), decimals);
 }
 
 /** Room for the value labels: wider for "%" labels, 2 points per character. */
@@ -402,8 +402,8 @@ export function optionProcess(input: ChartOption): ChartOption {
 
   let { bottom, top } = bounds(readings, cartesian, singleAxis);
   if (anyDecimals) {
-    bottom = widen(bottom, -0.01);
-    top = widen(top, 0.01);
+    bottom = widen(bottom, 'down');
+    top = widen(top, 'up');
   }
 
   if (option.isIndex === true) {
