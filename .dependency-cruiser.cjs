@@ -94,6 +94,13 @@ module.exports = {
       to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
     },
     {
+      name: 'gallery-outside-the-app',
+      comment: 'the chart gallery is compiled only into journey and bench builds, from the entry',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/gallery/' },
+      to: { path: '^src/gallery/' },
+    },
+    {
       name: 'testkit-for-tests',
       severity: 'error',
       from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', src('testkit')] },

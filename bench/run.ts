@@ -13,6 +13,7 @@ import { findHotel, memberIds } from '../server/figures/hotels';
 import { hotelRangeMetrics } from '../server/figures/metrics';
 import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
 import { DEMO_GROUP } from '../server/seed/hotels';
+import { chartBench } from './chart';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
 const ROOT = join(__dirname, '..');
@@ -148,6 +149,7 @@ async function main() {
   }
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
   await world.close();
+  const charts = await chartBench(RUNS);
 
   const report = {
     webBundle: bundle,
@@ -159,6 +161,7 @@ async function main() {
       jsHeapAfterStartMB: heap,
     },
     chunks: chunkSizes(join(ROOT, 'dist')),
+    charts,
   };
   console.log(JSON.stringify(report, null, 2));
 }
