@@ -5,6 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 
 import { createSchema, SCHEMA_VERSION } from './schema';
+import { statement } from './statements';
 
 export interface OpenedDatabase {
   db: Database;
@@ -58,12 +59,13 @@ export function openDatabase(file: string, opts: { reset?: boolean } = {}): Open
 }
 
 export function readMeta(db: Database, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = statement(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
 }
 
 export function writeMeta(db: Database, key: string, value: string): void {
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }
