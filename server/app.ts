@@ -16,6 +16,7 @@ import { checkSessionHash, purgeSessions } from './auth/session';
 import { SignInGate } from './auth/signin';
 import type { LoginLimits } from './auth/signin';
 import type { ServiceContext } from './context';
+import { DatabaseLock } from './db/lock';
 import { openDatabase } from './db/open';
 import { preloadDailyCounts } from './figures/stats';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
@@ -171,7 +172,26 @@ async function listen(app: FastifyInstance, port: number): Promise<void> {
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const log = makeLogger(opts.quiet ?? false);
   const now = makeClock(opts.now);
-  const { db, created } = openDatabase(opts.dbPath ?? DEFAULT_DB_PATH, { reset: opts.reset });
+  const dbPath = opts.dbPath ?? DEFAULT_DB_PATH;
+  // Taken before anything touches the file, so that neither a reset nor a second service can pull
+  // the database from under a running one.
+  const lock = dbPath === ':memory:' ? undefined : DatabaseLock.acquire(dbPath);
+  try {
+    return await startOn(opts, dbPath, now, log, lock);
+  } catch (err) {
+    lock?.release();
+    throw err;
+  }
+}
+
+async function startOn(
+  opts: StartOptions,
+  dbPath: string,
+  now: () => Date,
+  log: (message: string) => void,
+  lock: DatabaseLock | undefined,
+): Promise<RunningServer> {
+  const { db, created } = openDatabase(dbPath, { reset: opts.reset });
   let seeded: SeedReport | undefined;
   if (created) {
     seeded = seedDatabase(db, { now: now(), scale: opts.seedScale });
@@ -244,6 +264,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       hub.close();
       await app.close();
       db.close();
+      lock?.release();
     },
   };
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { DEFAULT_APP_VERSION, DEFAULT_PORT, startServer } from './app';
 import { failWith, readArgs } from './cli/args';
-import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR, SERVER_INFO_PATH } from './paths';
+import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR, serverInfoPath } from './paths';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts';
 import { buildHotels, DEMO_SINGLE } from './seed/hotels';
 
@@ -66,8 +66,8 @@ async function main(): Promise<void> {
     appVersion: values['app-version'],
   });
 
-  fs.mkdirSync(path.dirname(SERVER_INFO_PATH), { recursive: true });
-  fs.writeFileSync(SERVER_INFO_PATH, `${JSON.stringify({ port: server.port, pid: process.pid })}\n`);
+  const infoPath = serverInfoPath(dbPath);
+  fs.writeFileSync(infoPath, `${JSON.stringify({ port: server.port, pid: process.pid, db: dbPath })}\n`);
 
   console.log(`Kestavo reference service on ${server.url}`);
   console.log(`  database  ${dbPath}${server.seeded ? ` (seeded in ${server.seeded.ms} ms)` : ''}`);
@@ -84,8 +84,8 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     try {
-      const info = JSON.parse(fs.readFileSync(SERVER_INFO_PATH, 'utf8')) as { pid?: number };
-      if (info.pid === process.pid) fs.rmSync(SERVER_INFO_PATH, { force: true });
+      const info = JSON.parse(fs.readFileSync(infoPath, 'utf8')) as { pid?: number };
+      if (info.pid === process.pid) fs.rmSync(infoPath, { force: true });
     } catch {
       // Already gone.
     }

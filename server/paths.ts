@@ -5,5 +5,11 @@ export const REPO_ROOT = path.resolve(SERVER_DIR, '..');
 export const DATA_DIR = path.join(SERVER_DIR, 'data');
 export const DEFAULT_DB_PATH = path.join(DATA_DIR, 'kestavo.db');
 export const DEFAULT_DIST_DIR = path.join(REPO_ROOT, 'dist');
-/** Where the running CLI service leaves its port for the notice command. */
-export const SERVER_INFO_PATH = path.join(DATA_DIR, 'server.json');
+/**
+ * Where the service running on a database leaves its port and pid for the notice command: beside
+ * the database, so that each database's service has its own (server/data/kestavo.server.json).
+ */
+export function serverInfoPath(dbPath: string = DEFAULT_DB_PATH): string {
+  const dir = path.dirname(dbPath);
+  return path.join(dir, `${path.basename(dbPath, path.extname(dbPath))}.server.json`);
+}

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
-import { SERVER_INFO_PATH } from '../paths';
+import { serverInfoPath } from '../paths';
 import { failWith, readArgs } from './args';
 
-const USAGE = `Usage: npm run notice -- --type review|report --hotel ID [--account LOGIN | --alias ALIAS] [--msg ID] [--port N]
+const USAGE = `Usage: npm run notice -- --type review|report --hotel ID [--account LOGIN | --alias ALIAS] [--msg ID] [--port N | --db PATH]
 
 Sends a push notice through the running reference service: to the devices signed in to the account
 (--account single@demo-hotel.cn), to one device alias, or else to the device seen most recently. The
@@ -18,15 +19,16 @@ function whole(name: string, text: string | undefined): number | undefined {
   return Number(text);
 }
 
-function servicePort(given: number | undefined): number {
+function servicePort(given: number | undefined, db: string | undefined): number {
   if (given !== undefined) return given;
+  const file = serverInfoPath(db === undefined ? undefined : path.resolve(db));
   try {
-    const info = JSON.parse(fs.readFileSync(SERVER_INFO_PATH, 'utf8')) as { port?: unknown };
+    const info = JSON.parse(fs.readFileSync(file, 'utf8')) as { port?: unknown };
     if (typeof info.port === 'number') return info.port;
   } catch {
     // Fall through to the message below.
   }
-  return fail(`No running service found (${SERVER_INFO_PATH}); start it with npm run serve or pass --port.`);
+  return fail(`No running service found (${file}); start it with npm run serve, or pass --port or --db.`);
 }
 
 async function main(): Promise<void> {
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
       alias: { type: 'string' },
       account: { type: 'string' },
       port: { type: 'string' },
+      db: { type: 'string' },
     },
     USAGE,
   );
@@ -45,7 +48,7 @@ async function main(): Promise<void> {
   if (!values.type) fail('--type is required');
   const hotel = whole('hotel', values.hotel);
   if (hotel === undefined) fail('--hotel is required');
-  const port = servicePort(whole('port', values.port));
+  const port = servicePort(whole('port', values.port), values.db);
   if (values.alias !== undefined && values.account !== undefined) fail('give --account or --alias, not both');
   const body = {
     type: values.type,

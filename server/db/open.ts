@@ -5,6 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 
 import { createSchema, SCHEMA_VERSION } from './schema';
+import { statement } from './statements';
 
 export interface OpenedDatabase {
   db: Database;
@@ -33,8 +34,9 @@ function connect(file: string): Database {
 }
 
 /**
- * Opens the service database, creating the tables when the file is new, was asked to be reset, or
- * holds another schema version (a demo database is cheaper to rebuild than to migrate).
+ * Opens the service database, creating the tables when the file is new, was asked to be reset, holds
+ * another schema version (a demo database is cheaper to rebuild than to migrate) or was never
+ * completely seeded.
  */
 export function openDatabase(file: string, opts: { reset?: boolean } = {}): OpenedDatabase {
   const inMemory = file === ':memory:';
@@ -44,7 +46,8 @@ export function openDatabase(file: string, opts: { reset?: boolean } = {}): Open
   }
   let db = connect(file);
   const version = storedVersion(db);
-  if (version === SCHEMA_VERSION) return { db, created: false };
+  // A database whose seeding never finished (the process stopped half-way) is rebuilt too.
+  if (version === SCHEMA_VERSION && readMeta(db, 'filled_until') !== undefined) return { db, created: false };
   const hasTables = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'").get() as {
     n: number;
   };
@@ -58,12 +61,13 @@ export function openDatabase(file: string, opts: { reset?: boolean } = {}): Open
 }
 
 export function readMeta(db: Database, key: string): string | undefined {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
+  const row = statement(db, 'SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
   return row?.value;
 }
 
 export function writeMeta(db: Database, key: string, value: string): void {
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }

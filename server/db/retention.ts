@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { statement } from './statements';
+
 /** Tables that store what clients send; each keeps its newest rows only. */
 const BOUNDED = {
   pixel_hit: { id: 'hit_id', max: 50_000 },
@@ -12,7 +14,8 @@ export type BoundedTable = keyof typeof BOUNDED;
 /** Deletes all but the newest rows of a bounded table. */
 export function trimTable(db: Database, table: BoundedTable): void {
   const { id, max } = BOUNDED[table];
-  db.prepare(
+  statement(
+    db,
     `DELETE FROM ${table} WHERE ${id} <= (SELECT ${id} FROM ${table} ORDER BY ${id} DESC LIMIT 1 OFFSET ?)`,
   ).run(max);
 }

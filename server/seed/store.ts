@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 
+import { pluckedStatement, statement } from '../db/statements';
 import type { GeneratedReport, GeneratedReview, GeneratedSection } from './reviews';
 
 export interface WriteCounts {
@@ -39,25 +40,41 @@ export class ReviewWriter {
   private readonly setWrongButton: Statement;
 
   constructor(db: Database) {
-    this.insertReview = db.prepare(`INSERT OR IGNORE INTO review
+    this.insertReview = statement(
+      db,
+      `INSERT OR IGNORE INTO review
       (origin_key, hotel_id, source_id, user_name, review_score, review_recommend_type, property, review_time, day,
        trip_id, reviewer_eval, reply_button, wrong_button)
       VALUES (@origin_key, @hotel_id, @source_id, @user_name, @review_score, @review_recommend_type, @property,
-       @review_time, @day, @trip_id, @reviewer_eval, @reply_button, @wrong_button)`);
-    this.findReview = db.prepare('SELECT reviewid FROM review WHERE origin_key = ?').pluck();
-    this.insertSection = db.prepare(
+       @review_time, @day, @trip_id, @reviewer_eval, @reply_button, @wrong_button)`,
+    );
+    this.findReview = pluckedStatement(db, 'SELECT reviewid FROM review WHERE origin_key = ?');
+    this.insertSection = statement(
+      db,
       'INSERT INTO section (reviewid, position, text, polarity, audit_id) VALUES (?, ?, ?, ?, ?)',
     );
-    this.updatePolarity = db.prepare('UPDATE section SET polarity = ? WHERE reviewid = ? AND position = ?');
-    this.insertReply = db.prepare(`INSERT OR IGNORE INTO reply
-      (reviewid, seq, reply_name, reply_time, is_office, reply_content) VALUES (?, ?, ?, ?, ?, ?)`);
-    this.markReplied = db.prepare('UPDATE review SET reply_button = 2 WHERE reviewid = ?');
-    this.insertReport = db.prepare(`INSERT OR IGNORE INTO wrong_report
+    this.updatePolarity = statement(
+      db,
+      'UPDATE section SET polarity = ? WHERE reviewid = ? AND position = ?',
+    );
+    this.insertReply = statement(
+      db,
+      `INSERT OR IGNORE INTO reply
+      (reviewid, seq, reply_name, reply_time, is_office, reply_content) VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.markReplied = statement(db, 'UPDATE review SET reply_button = 2 WHERE reviewid = ?');
+    this.insertReport = statement(
+      db,
+      `INSERT OR IGNORE INTO wrong_report
       (origin_key, reviewid, reason, segments, created, handled, oper_title, before_sections, after_sections)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    this.handleReport = db.prepare(`UPDATE wrong_report SET handled = ?, oper_title = ?, after_sections = ?
-      WHERE origin_key = ? AND handled IS NULL`);
-    this.setWrongButton = db.prepare('UPDATE review SET wrong_button = ? WHERE reviewid = ?');
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    this.handleReport = statement(
+      db,
+      `UPDATE wrong_report SET handled = ?, oper_title = ?, after_sections = ?
+      WHERE origin_key = ? AND handled IS NULL`,
+    );
+    this.setWrongButton = statement(db, 'UPDATE review SET wrong_button = ? WHERE reviewid = ?');
   }
 
   write(reviews: readonly GeneratedReview[], now: number): WriteCounts {

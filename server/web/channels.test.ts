@@ -5,14 +5,12 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer } from '../app';
-import type { RunningServer } from '../app';
 import { call, startTestServer } from '../testkit/harness';
 import type { TestServer } from '../testkit/harness';
 
 describe('pixel, collector, assets, CORS and the web build', () => {
   let server: TestServer;
-  let web: RunningServer;
+  let web: TestServer;
 
   before(async () => {
     server = await startTestServer();
@@ -20,15 +18,11 @@ describe('pixel, collector, assets, CORS and the web build', () => {
     fs.mkdirSync(path.join(dist, 'assets'), { recursive: true });
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>掌上Kestavo</title>');
     fs.writeFileSync(path.join(dist, 'assets', 'app.js'), 'console.log(1)');
-    web = await startServer({
-      port: 0,
-      dbPath: path.join(server.dir, 'test.db'),
-      distDir: dist,
-      quiet: true,
-    });
+    // A service of its own: one database serves one service.
+    web = await startTestServer({ distDir: dist });
   });
   after(async () => {
-    await web.close();
+    await web.stop();
     await server.stop();
   });
 
@@ -132,12 +126,12 @@ describe('pixel, collector, assets, CORS and the web build', () => {
     const blocker = net.createServer();
     await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
     const busy = (blocker.address() as net.AddressInfo).port;
-    const other = await startServer({ port: busy, dbPath: path.join(server.dir, 'test.db'), quiet: true });
+    const other = await startTestServer({ port: busy });
     try {
       assert.notEqual(other.port, busy);
       assert.equal((await fetch(`${other.url}/generate_204`)).status, 204);
     } finally {
-      await other.close();
+      await other.stop();
       blocker.close();
     }
   });

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startServer } from '../../app';
-import type { RunningServer } from '../../app';
 import { call, login, startTestServer } from '../../testkit/harness';
 import type { TestServer } from '../../testkit/harness';
 
@@ -158,21 +156,16 @@ describe('hotel record, hotel list and switching', () => {
   });
 
   it('takes the reported version from the service option', async () => {
-    const other: RunningServer = await startServer({
-      port: 0,
-      dbPath: `${server.dir}/test.db`,
-      distDir: `${server.dir}/no-dist`,
-      quiet: true,
-      appVersion: '2.1.0',
-    });
+    // A service of its own: one database serves one service.
+    const other = await startTestServer({ appVersion: '2.1.0' });
     try {
       const res = await call(other.url, 'GET', '/ucenter/api/v1/app/index', {
-        token: tokens.single,
+        token: await login(other.url, 'single@demo-hotel.cn'),
         data: { type: 'ios' },
       });
       assert.equal((res.data as { version: string }).version, '2.1.0');
     } finally {
-      await other.close();
+      await other.stop();
     }
   });
 });
