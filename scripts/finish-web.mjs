@@ -8,7 +8,10 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { stampServiceWorker } from './stamp-sw.mjs';
 
-const COMPRESSIBLE = /\.(js|html|css|json|svg|webmanifest|txt|map)$/;
+// Only the hashed build files: their content never changes under their name. Pages, the worker and
+// the manifest are small and may be replaced in place; the service compresses those as it sends them.
+const COMPRESSIBLE = /\.(js|css|json|svg|txt|map)$/;
+const HASHED_DIR = `_expo${path.sep}static${path.sep}`;
 // Chromium compiles every function of a script that starts with this comment right away, on a
 // background thread while it downloads, instead of lazily on the main thread at first call.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -41,7 +44,8 @@ async function precompress(distDir) {
   const entries = await readdir(distDir, { recursive: true, withFileTypes: true });
   const files = entries
     .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
-    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
+    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name))
+    .filter((file) => path.relative(distDir, file).startsWith(HASHED_DIR));
   await Promise.all(
     files.map(async (file) => {
       const bytes = await readFile(file);
