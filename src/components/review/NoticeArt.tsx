@@ -1,31 +1,21 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-/** A tick in a green ring: the thing is done. */
-export function DoneArt({ size = 64 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" testID="notice-done">
-      <Circle cx={32} cy={32} r={30} fill="#EAF8F4" />
-      <Circle cx={32} cy={32} r={22} fill="#2EBC9E" />
-      <Path
-        d="M22 32.5l7 7 13-14"
-        stroke="#FFFFFF"
-        strokeWidth={4}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
+const LOOKS = {
+  // A tick: the thing is done.
+  done: { ring: '#EAF8F4', disc: '#2EBC9E', mark: 'M22 32.5l7 7 13-14' },
+  // Clock hands: the thing is under way.
+  pending: { ring: '#FEF3EB', disc: '#F78941', mark: 'M32 20v13l8 5' },
+} as const;
 
-/** A clock in an orange ring: the thing is under way. */
-export function PendingArt({ size = 64 }: { size?: number }) {
+/** The status picture of a notice: done or under way. */
+export function NoticeArt({ status, size = 64 }: { status: keyof typeof LOOKS; size?: number }) {
+  const look = LOOKS[status];
   return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" testID="notice-pending">
-      <Circle cx={32} cy={32} r={30} fill="#FEF3EB" />
-      <Circle cx={32} cy={32} r={22} fill="#F78941" />
+    <Svg width={size} height={size} viewBox="0 0 64 64" testID={`notice-${status}`}>
+      <Circle cx={32} cy={32} r={30} fill={look.ring} />
+      <Circle cx={32} cy={32} r={22} fill={look.disc} />
       <Path
-        d="M32 20v13l8 5"
+        d={look.mark}
         stroke="#FFFFFF"
         strokeWidth={4}
         fill="none"

@@ -6,7 +6,7 @@ import { CentredModal } from '@/components/CentredModal';
 import { AcknowledgeFooter } from '@/components/controls';
 import { colors, spacing, type } from '@/theme';
 
-import { DoneArt, PendingArt } from './NoticeArt';
+import { NoticeArt } from './NoticeArt';
 
 export interface NoticeModalHandle {
   handleModalOpenClick(): void;
@@ -60,7 +60,7 @@ export function NoticeModal({
   return (
     <CentredModal visible={visible} onRequestClose={ignoreOutsideTouch} width={298} testID={testID}>
       <View style={styles.body}>
-        {type === 'success' ? <DoneArt /> : <PendingArt />}
+        <NoticeArt status={type === 'success' ? 'done' : 'pending'} />
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {description ? <Text style={styles.description}>{description}</Text> : null}
       </View>
