@@ -26,6 +26,8 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: ServiceContext): 
       ? (channel.get(Number(match[1])) as { logo_color: string; logo_mark: string } | undefined)
       : undefined;
     if (!row) throw new ApiError(Code.UnknownEndpoint, Messages.unknownEndpoint, 404);
+    // Also on plain image loads: a cached copy without it would taint a later share-picture capture.
+    reply.header('Access-Control-Allow-Origin', '*');
     return reply
       .type('image/png')
       .header('Cache-Control', 'public, max-age=86400')
