@@ -207,6 +207,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.card, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
   gap: { marginBottom: spacing.sm },
   dateLine: {
+    marginTop: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
