@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ReviewRecord } from '@/api/review';
 import { capture } from '@/platform/capture';
@@ -76,6 +77,22 @@ describe('the share sheet', () => {
     expect(screen.queryByTestId('share-sheet')).toBeNull();
     await waitFor(() => expect(counted()).toEqual([11960]));
   });
+});
+
+it('every control of the card and its sheet has a touch area of at least 44 by 44 points', () => {
+  openSheet({ ...REVIEW, wrong_button: 1 });
+  fireEvent.press(screen.getByTestId('reply-toggle'));
+  const buttons = screen.getAllByRole('button');
+  expect(buttons.length).toBeGreaterThanOrEqual(6);
+  const small = buttons
+    .map((button) => ({
+      label: String(button.props.accessibilityLabel ?? ''),
+      style: StyleSheet.flatten(button.props.style) as { minHeight?: number; minWidth?: number },
+    }))
+    // The veil around the sheet covers the screen.
+    .filter(({ label }) => label !== '关闭')
+    .filter(({ label, style }) => !label || (style.minHeight ?? 0) < 44 || (style.minWidth ?? 44) < 44);
+  expect(small).toEqual([]);
 });
 
 describe('saving the picture', () => {
