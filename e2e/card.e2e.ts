@@ -114,11 +114,13 @@ test('a card whose channel logo is missing is still saved, its logo place left e
   const { gallery, page } = await openGallery();
   await gallery.openShare(5);
   const download = await gallery.save();
-  const jpeg = readFileSync(await download.path());
+  const file = join(SHOTS, 'review-share-no-logo.jpg');
+  await download.saveAs(file);
+  const jpeg = readFileSync(file);
   assert.ok(jpegSize(jpeg).height >= PHONE_HEIGHT * SCALE, 'at least one window high');
   await gallery.toast.waitFor();
   assert.equal(await gallery.toast.innerText(), '保存成功');
-  await page.waitForTimeout(100);
+  await shot(page, 'card-saved');
 });
 
 test('"微信" in a browser without a file share sheet says why and closes the sheet', async () => {
