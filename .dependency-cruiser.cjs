@@ -95,7 +95,7 @@ module.exports = {
     },
     {
       name: 'gallery-outside-the-app',
-      comment: 'the chart gallery is compiled only into journey and bench builds, from the entry',
+      comment: 'the galleries are compiled only into journey and bench builds, from the entry',
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/gallery/' },
       to: { path: '^src/gallery/' },

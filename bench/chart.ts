@@ -8,13 +8,13 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import {
-  buildChartGallery,
+  buildGallery,
   chartPageHtml,
   chartsDrawn,
   GALLERY_DIST,
   GALLERY_KEYS,
   messagesSent,
-} from '../e2e/chartGallery';
+} from '../e2e/gallery';
 import { startWorld } from '../e2e/harness';
 import { completeOption } from '../src/components/chart/optionProcess';
 import { benchChart, galleryCharts } from '../src/gallery/documents';
@@ -100,7 +100,7 @@ function framesUntilDrawn(page: Page, messages: string[]): Promise<number> {
 }
 
 export async function chartBench(runs: number) {
-  buildChartGallery();
+  buildGallery();
   const world = await startWorld({ distDir: GALLERY_DIST });
   try {
     const html = chartPageHtml();

@@ -7,13 +7,13 @@ import type { Page } from 'playwright-core';
 
 import { HOSTILE } from '../src/gallery/documents';
 import {
-  buildChartGallery,
+  buildGallery,
   chartPageHtml,
   chartsDrawn,
   GALLERY_DIST,
   GALLERY_KEYS,
   messagesSent,
-} from './chartGallery';
+} from './gallery';
 import { SHOTS, startWorld } from './harness';
 import type { World } from './harness';
 
@@ -25,7 +25,7 @@ const APP_CSP =
 let world: World;
 
 before(async () => {
-  buildChartGallery();
+  buildGallery();
   world = await startWorld({ distDir: GALLERY_DIST });
 });
 after(() => world.close());

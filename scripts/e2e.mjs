@@ -11,6 +11,13 @@ if (process.env.E2E_NO_BUILD !== '1') {
 }
 
 const only = process.argv.slice(2);
+// The gallery build serves several journey files: made once here, not once per file.
+const env = { ...process.env };
+if (process.env.E2E_NO_BUILD !== '1') {
+  const gallery = spawnSync('node', ['scripts/build-gallery.mjs'], { cwd: root, stdio: 'inherit' });
+  if (gallery.status !== 0) process.exit(gallery.status ?? 1);
+  env.GALLERY_BUILT = '1';
+}
 const files = readdirSync(`${root}/e2e`)
   .filter((f) => f.endsWith('.e2e.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
@@ -19,5 +26,6 @@ const files = readdirSync(`${root}/e2e`)
 const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: root,
   stdio: 'inherit',
+  env,
 });
 process.exit(result.status ?? 1);

@@ -53,6 +53,8 @@ export const Settings = {
   cdnBase: base(process.env.EXPO_PUBLIC_CDN_BASE, '/cdn'),
   apkUrl: process.env.EXPO_PUBLIC_APK_URL || origin + '/download/apk/QK_APP_2.0.apk',
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || origin + '/download/ios',
+  /** Where the QR code at the foot of every share picture leads; by default the web edition itself. */
+  downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL || origin + '/',
   internalMailDomain: process.env.EXPO_PUBLIC_INTERNAL_MAIL_DOMAIN || 'kestavo.com',
   hotline: process.env.EXPO_PUBLIC_HOTLINE || '400-820-6288',
   collectorUrl: process.env.EXPO_PUBLIC_COLLECTOR_URL || origin + '/collect',

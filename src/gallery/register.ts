@@ -1,14 +1,15 @@
-// Entry of the chart gallery build (EXPO_PUBLIC_CHART_GALLERY=1): the gallery instead of the app.
+// Entry of the gallery build (EXPO_PUBLIC_GALLERY=1): the component galleries instead of the app, for
+// journeys, the bench and design checks. "/cards" shows the review cards, any other path the charts.
 import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { splash } from '@/platform/splash';
 
-import { ChartGallery } from './ChartGallery';
+import { GalleryRoot } from './GalleryRoot';
 
-const NAME = 'ChartGallery';
+const NAME = 'Gallery';
 
-AppRegistry.registerComponent(NAME, () => ChartGallery);
+AppRegistry.registerComponent(NAME, () => GalleryRoot);
 if (typeof document !== 'undefined') {
   AppRegistry.runApplication(NAME, { rootTag: document.getElementById('root') });
   splash.hide();

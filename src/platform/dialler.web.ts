@@ -1,3 +1,4 @@
+import { followHiddenLink } from './browserFiles';
 import type { Dialler } from './dialler.types';
 import { telUrl } from './telUrl';
 
@@ -7,14 +8,6 @@ export const dialler: Dialler = {
     const url = telUrl(number);
     if (!url) throw new Error('not a phone number');
     if (typeof document === 'undefined') throw new Error('no browser to place the call');
-    const link = document.createElement('a');
-    link.href = url;
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-    }
+    followHiddenLink(url);
   },
 };

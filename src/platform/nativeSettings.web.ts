@@ -4,6 +4,7 @@ import { isWebPageUrl } from './webViewUrl';
 export const nativeSettings: NativeSettings = {
   // A page cannot open the device's settings; the caller's flow simply goes on.
   openNetworkSettings: () => Promise.resolve(),
+  openAppSettings: () => Promise.resolve(),
   async upgrade(url) {
     if (typeof window === 'undefined') throw new Error('no browser to open the address');
     const target = new URL(url, window.location.href);

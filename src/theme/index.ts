@@ -40,7 +40,7 @@ export const colors = {
   /** Review classes: good, mid, bad, no sentiment. */
   sentiment: { good: '#2EBC9E', mid: '#FDD16B', bad: '#E76F6F', none: '#EFEFEF' },
   /** Section texts of a review by polarity. */
-  polarity: { positive: '#2EBC9E', negative: '#E76F6F', neutral: '#333333' },
+  polarity: { positive: '#56CEB4', negative: '#F37680', neutral: '#666666' },
 
   /** Praise and criticism points (tags, bubbles, radar). */
   praise: '#6EC590',

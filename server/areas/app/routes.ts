@@ -24,6 +24,8 @@ export function registerAssetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const match = /^(\d{1,6})\.png$/.exec(request.params.file);
     const row = match ? channelLogoOf(ctx.db, Number(match[1])) : undefined;
     if (!row) throw new ApiError(Code.UnknownEndpoint, Messages.unknownEndpoint, 404);
+    // Also on plain image loads: a cached copy without it would taint a later share-picture capture.
+    reply.header('Access-Control-Allow-Origin', '*');
     return reply
       .type('image/png')
       .header('Cache-Control', 'public, max-age=86400')

@@ -1,5 +1,6 @@
-// The chart gallery: a web build whose root is the gallery of every chart kind (EXPO_PUBLIC_CHART_GALLERY=1),
-// made beside the app's own build for the chart journeys and the bench, and the chart page of the phones.
+// The gallery build: a web build whose root is the component galleries (EXPO_PUBLIC_GALLERY=1; the charts
+// at "/", the review cards at "/cards"), made beside the app's own build for the journeys and the bench,
+// and the chart page of the phones. The journey runner builds it once for all journey files.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,27 +9,20 @@ import type { Page } from 'playwright-core';
 
 import { ROOT } from './harness';
 
-export const GALLERY_DIST = join(ROOT, '.artifacts', 'dist-charts');
+export const GALLERY_DIST = join(ROOT, '.artifacts', 'dist-gallery');
 export const CHART_PAGE = join(ROOT, 'web', 'WebChart', 'index.html');
 
-function run(args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(args[0], args.slice(1), {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1', ...env },
-  });
-  if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
-}
-
-/** Builds the gallery and the chart page, unless E2E_NO_BUILD=1 or BENCH_NO_BUILD=1 finds them built already. */
-export function buildChartGallery(): void {
+/**
+ * Builds the gallery and the chart page, unless they are built already for this run (the runner's
+ * GALLERY_BUILT=1) or E2E_NO_BUILD=1 / BENCH_NO_BUILD=1 finds them built.
+ */
+export function buildGallery(): void {
   const built = existsSync(join(GALLERY_DIST, 'index.html')) && existsSync(CHART_PAGE);
-  const reuse = process.env.E2E_NO_BUILD === '1' || process.env.BENCH_NO_BUILD === '1';
+  const reuse =
+    process.env.GALLERY_BUILT === '1' || process.env.E2E_NO_BUILD === '1' || process.env.BENCH_NO_BUILD === '1';
   if (reuse && built) return;
-  run(['node', 'scripts/build-chart-page.mjs']);
-  run(['npx', 'expo', 'export', '--platform', 'web', '--output-dir', GALLERY_DIST], {
-    EXPO_PUBLIC_CHART_GALLERY: '1',
-  });
+  const result = spawnSync('node', ['scripts/build-gallery.mjs'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the gallery build failed');
 }
 
 export function chartPageHtml(): string {

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { buildGallery, GALLERY_DIST } from './gallery';
+import { distBuilt, ROOT, shot, SHOTS, startWorld } from './harness';
+import type { World } from './harness';
+import { cardGallery } from './screens/cardGallery';
+
+const PHONE_HEIGHT = 844;
+const SCALE = 2;
+
+let world: World;
+
+before(async () => {
+  buildGallery();
+  world = await startWorld({ distDir: GALLERY_DIST });
+});
+after(async () => {
+  await world?.close();
+});
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(data: Buffer): { width: number; height: number } {
+  assert.deepEqual([...data.subarray(0, 2)], [0xff, 0xd8], 'a JPEG file');
+  let at = 2;
+  while (at < data.length) {
+    const marker = data[at + 1];
+    const length = data.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+/** Dark pixels of the picture's lowest `points` points, counted by the browser's own JPEG decoder. */
+async function darkPixelsAtFoot(page: Page, jpeg: Buffer, points: number): Promise<number> {
+  return page.evaluate(
+    async ({ dataUrl, rows }) => {
+      const image = new Image();
+      image.src = dataUrl;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = rows;
+      const context = canvas.getContext('2d');
+      if (!context) return 0;
+      context.drawImage(image, 0, rows - image.height);
+      const { data } = context.getImageData(0, 0, image.width, rows);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 240) dark++;
+      return dark;
+    },
+    { dataUrl: `data:image/jpeg;base64,${jpeg.toString('base64')}`, rows: points * SCALE },
+  );
+}
+
+async function openGallery() {
+  const { page } = await world.newPhone();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/_expo/static/js/')) scripts.push(request.url());
+  });
+  await page.goto('/cards');
+  const gallery = cardGallery(page);
+  await gallery.waitFor();
+  return { page, gallery, scripts };
+}
+
+test('a long review saved as a picture holds all of it down to the footer', async () => {
+  const { page, gallery, scripts } = await openGallery();
+  await shot(page, 'card-gallery');
+  const startScripts = scripts.length;
+
+  await gallery.openShare(0);
+  await shot(page, 'card-share-sheet');
+  const started = Date.now();
+  const download = await gallery.save();
+  const took = Date.now() - started;
+  const file = join(SHOTS, 'review-share-long.jpg');
+  await download.saveAs(file);
+  assert.match(download.suggestedFilename(), /^kestavo-\d{8}-\d{6}\.jpg$/);
+  await gallery.toast.waitFor();
+  assert.equal(await gallery.toast.innerText(), '保存成功');
+  await gallery.sheet.waitFor({ state: 'detached' });
+  await gallery.snapshot.waitFor({ state: 'detached' });
+
+  const jpeg = readFileSync(file);
+  const { width, height } = jpegSize(jpeg);
+  console.log(`share picture ${width}×${height} px, ${jpeg.length} bytes, saved ${took} ms after the tap`);
+  assert.equal(width, 390 * SCALE);
+  assert.ok(height > PHONE_HEIGHT * SCALE, `taller than the window (${height} px)`);
+  // The QR code and the invitation below it sit in the lowest 260 points.
+  assert.ok((await darkPixelsAtFoot(page, jpeg, 260)) > 4000, 'the footer is in the picture');
+  assert.equal(scripts.length, startScripts + 1, 'the drawing library came with the first capture');
+});
+
+test('a card whose channel logo is missing is still saved, its logo place left empty', async () => {
+  const { gallery, page } = await openGallery();
+  await gallery.openShare(5);
+  const download = await gallery.save();
+  const file = join(SHOTS, 'review-share-no-logo.jpg');
+  await download.saveAs(file);
+  const jpeg = readFileSync(file);
+  assert.ok(jpegSize(jpeg).height >= PHONE_HEIGHT * SCALE, 'at least one window high');
+  await gallery.toast.waitFor();
+  assert.equal(await gallery.toast.innerText(), '保存成功');
+  await shot(page, 'card-saved');
+});
+
+test('"微信" in a browser without a file share sheet says why and closes the sheet', async () => {
+  const { page, gallery } = await openGallery();
+  await gallery.openShare(1);
+  await gallery.wechat();
+  await gallery.toast.waitFor();
+  assert.equal(await gallery.toast.innerText(), '当前浏览器不能分享图片，请保存图片后在微信中发送');
+  await gallery.sheet.waitFor({ state: 'detached' });
+  await shot(page, 'card-share-refused');
+});
+
+test('hostile text is shown as text and wrong field types draw a card', async () => {
+  const { page, gallery } = await openGallery();
+  let dialogs = 0;
+  page.on('dialog', (dialog) => {
+    dialogs++;
+    void dialog.dismiss();
+  });
+  const hostile = gallery.card(6);
+  await hostile.scrollIntoViewIfNeeded();
+  assert.equal(await hostile.getByTestId('review-name').innerText(), '<script>alert(1)</script>');
+  assert.match(
+    await hostile.getByTestId('review-content').innerText(),
+    /<img src=x onerror="alert\(1\)"> &amp; &lt;b&gt;/,
+  );
+  assert.equal(await page.locator('img[src="x"]').count(), 0);
+  await gallery.card(7).scrollIntoViewIfNeeded();
+  await shot(page, 'card-gallery-bad-input');
+  assert.equal(dialogs, 0);
+});
+
+test('the app’s own build carries no gallery', { skip: !distBuilt() && 'no app build' }, () => {
+  const scripts = join(ROOT, 'dist', '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(scripts)) {
+    assert.ok(!readFileSync(join(scripts, file), 'utf8').includes('page-CardGalleryPage'), file);
+  }
+});

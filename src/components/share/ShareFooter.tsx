@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { Settings } from '@/api/config';
+import { colors, spacing, type } from '@/theme';
+
+/** The foot of every share picture: the download page's QR code and the invitation to the app. */
+export function ShareFooter() {
+  return (
+    <View style={styles.footer} testID="share-footer">
+      <View accessibilityRole="image" accessibilityLabel="下载掌上Kestavo的二维码">
+        <QRCode value={Settings.downloadPageUrl} size={70} quietZone={0} />
+      </View>
+      <Text style={styles.more}>更多点评内容及核心数据</Text>
+      <View style={styles.inviteRow}>
+        <View style={styles.rule} />
+        <Text style={styles.invite}>请下载掌上KestavoAPP</Text>
+        <View style={styles.rule} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    marginTop: 120,
+    minHeight: 180,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.md,
+  },
+  more: { marginTop: spacing.md, fontSize: type.body, color: colors.text.secondary, textAlign: 'center' },
+  inviteRow: { marginTop: spacing.xs, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  rule: { width: 24, height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.lineStrong },
+  invite: {
+    marginHorizontal: spacing.sm,
+    fontSize: type.body,
+    fontWeight: 'bold',
+    color: colors.text.primary,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
+});
