@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
@@ -135,6 +136,8 @@ export async function buildApp(
   installCors(app);
   installErrors(app, ctx.log);
   installRequestLimits(app, limits);
+  // Limits only the routes that ask for one (sign-in), with their own settings.
+  await app.register(rateLimit, { global: false });
 
   await app.register(
     async (ucenter) => {
