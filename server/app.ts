@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -30,7 +33,10 @@ import type { SeedReport } from './seed/seed';
 import { registerWeb } from './web/static';
 
 export const DEFAULT_PORT = 8420;
-export const DEFAULT_APP_VERSION = '2.0.4';
+/** The app's own version (package.json): the update check offers nothing newer by default. */
+export const DEFAULT_APP_VERSION: string = (
+  JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as { version: string }
+).version;
 export const BODY_LIMIT = 64 * 1024;
 const TOP_UP_EVERY_MS = 10 * 60 * 1000;
 
