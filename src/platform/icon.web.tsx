@@ -80,7 +80,8 @@ export function glyphUri(name: IconName, color: string): string {
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,
       )
-      .replace(/ class='ionicon-fill-none'/g, ` fill='none'`)
+      // Stroked glyphs (arrows, chevrons) name no stroke colour of their own.
+      .replace(/ class='ionicon-fill-none'/g, ` fill='none' stroke='${color}'`)
       .replace(/ class='ionicon-stroke-width'/g, ` stroke='${color}' stroke-width='32'`);
     uri = PREFIX + encodeURIComponent(svg);
     drawn.set(key, uri);

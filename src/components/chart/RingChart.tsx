@@ -30,6 +30,9 @@ export function ringOption(entries: readonly RingEntry[]): ChartOption {
         type: 'pie',
         radius: ['45%', '70%'],
         clockwise: false,
+        // From the right edge: a ring of one class puts its label at the side, where it has room,
+        // not under the ring, where a 180-point area cuts it off.
+        startAngle: 0,
         z: 10,
         hoverAnimation: false,
         minAngle: 30,
