@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { beijingTime, dayOf, dayParts } from '../server/figures/days';
 import { APP_VERSION, distBuilt, seedStorage, shot, SHOTS, startWorld, tokenFor } from './harness';
 import type { World } from './harness';
+import { darkPixelsAtFoot, jpegSize } from './pictures';
 import { main } from './screens/main';
 import { paper } from './screens/paper';
 
@@ -44,29 +45,6 @@ async function openReport(login: string): Promise<Page> {
   await main(page).tab('PaperPage').click();
   await paper(page).waitForReport();
   return page;
-}
-
-/** Size of a JPEG and the dark pixels of its lowest `points` points, by the browser's own decoder. */
-async function readPicture(page: Page, jpeg: Buffer, points: number) {
-  return page.evaluate(
-    async ({ dataUrl, rows }) => {
-      const image = new Image();
-      image.src = dataUrl;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = rows;
-      const context = canvas.getContext('2d');
-      let dark = 0;
-      if (context) {
-        context.drawImage(image, 0, rows - image.height);
-        const { data } = context.getImageData(0, 0, image.width, rows);
-        for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 240) dark++;
-      }
-      return { width: image.width, height: image.height, darkAtFoot: dark };
-    },
-    { dataUrl: `data:image/jpeg;base64,${jpeg.toString('base64')}`, rows: points * SCALE },
-  );
 }
 
 test(
@@ -123,11 +101,12 @@ test(
     assert.ok((await report.reviewCards.count()) > 5, 'all reviews again after sharing');
 
     const jpeg = readFileSync(file);
-    const picture = await readPicture(page, jpeg, 260);
-    console.log(`report picture ${picture.width}×${picture.height} px, ${jpeg.length} bytes, ${took} ms`);
-    assert.equal(picture.width, PHONE.width * SCALE);
-    assert.ok(picture.height > PHONE.height * SCALE * 2, `far taller than the window (${picture.height} px)`);
-    assert.ok(picture.darkAtFoot > 4000, 'the footer is in the picture');
+    const { width, height } = jpegSize(jpeg);
+    console.log(`report picture ${width}×${height} px, ${jpeg.length} bytes, saved ${took} ms after the tap`);
+    assert.equal(width, PHONE.width * SCALE);
+    assert.ok(height > PHONE.height * SCALE * 2, `far taller than the window (${height} px)`);
+    // The QR code and the invitation below it sit in the lowest 260 points.
+    assert.ok((await darkPixelsAtFoot(page, jpeg, 260)) > 4000, 'the footer is in the picture');
     await shot(page, 'paper-saved');
   },
 );

@@ -24,11 +24,14 @@ const HTML_ESCAPES: Record<string, string> = {
   '>': '&gt;',
   '"': '&quot;',
   "'": '&#39;',
+  // Braces would otherwise read as the chart's template variables.
+  '{': '&#123;',
+  '}': '&#125;',
 };
 
-/** A value written into tooltip markup as text. */
-export function asText(value: unknown): string {
-  return shown(value).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+/** A text shown inside tooltip markup (a template or a formatter's result) as text. */
+export function escapeTemplateText(text: string): string {
+  return text.replace(/[&<>"'{}]/g, (c) => HTML_ESCAPES[c]);
 }
 
 export const FORMATTERS = {
@@ -41,8 +44,8 @@ export const FORMATTERS = {
    */
   attentionTooltip: (params: AxisParams[] | AxisParams) => {
     const list = Array.isArray(params) ? params : [params];
-    const value = (i: number) => asText(list[i]?.value);
-    return `${asText(list[0]?.name)}<br />批评率: ${value(0)}%<br />批评: ${value(1)}<br />表扬: ${value(2)}`;
+    const value = (i: number) => escapeTemplateText(shown(list[i]?.value));
+    return `${escapeTemplateText(shown(list[0]?.name))}<br />批评率: ${value(0)}%<br />批评: ${value(1)}<br />表扬: ${value(2)}`;
   },
 } satisfies FormatterRegistry;
 

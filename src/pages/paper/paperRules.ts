@@ -4,7 +4,7 @@ import type { AttentionDimension, ChannelScore, DayReport, PaperRankEntry } from
 import type { ReviewRecord } from '@/api/review';
 import { formatterScript } from '@/components/chart/formatters';
 import type { ChartOption } from '@/components/chart/optionProcess';
-import type { RingEntry } from '@/components/chart/RingChart';
+import type { RingEntry } from '@/components/chart/ringOption';
 import { colors } from '@/theme';
 import { minus, mul, toFixed } from '@/util/number';
 
