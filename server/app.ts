@@ -14,6 +14,7 @@ import { NoticeHub } from './areas/notice/hub';
 import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
+import { registerReportRoutes } from './areas/report/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
@@ -158,6 +159,7 @@ export async function buildApp(
     async (gateway) => {
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
+      registerReportRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
   );

@@ -1,5 +1,10 @@
 import {
+  arrowDown,
+  arrowForward,
+  arrowUp,
   caretDown,
+  chatbubbleEllipsesOutline,
+  chatbubblesOutline,
   checkmark,
   chevronBack,
   chevronDown,
@@ -7,6 +12,7 @@ import {
   chevronUp,
   close,
   closeCircle,
+  documentTextOutline,
   eyeOffOutline,
   eyeOutline,
   helpCircleOutline,
@@ -17,6 +23,9 @@ import {
   newspaperOutline,
   person,
   personOutline,
+  podiumOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -43,6 +52,15 @@ const GLYPHS: Record<IconName, string> = {
   'newspaper-outline': newspaperOutline,
   person,
   'person-outline': personOutline,
+  'share-social-outline': shareSocialOutline,
+  'arrow-up': arrowUp,
+  'arrow-down': arrowDown,
+  'arrow-forward': arrowForward,
+  'chatbubble-ellipses-outline': chatbubbleEllipsesOutline,
+  'chatbubbles-outline': chatbubblesOutline,
+  'shield-checkmark-outline': shieldCheckmarkOutline,
+  'document-text-outline': documentTextOutline,
+  'podium-outline': podiumOutline,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';
@@ -62,7 +80,8 @@ export function glyphUri(name: IconName, color: string): string {
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,
       )
-      .replace(/ class='ionicon-fill-none'/g, ` fill='none'`)
+      // Stroked glyphs (arrows, chevrons) name no stroke colour of their own.
+      .replace(/ class='ionicon-fill-none'/g, ` fill='none' stroke='${color}'`)
       .replace(/ class='ionicon-stroke-width'/g, ` stroke='${color}' stroke-width='32'`);
     uri = PREFIX + encodeURIComponent(svg);
     drawn.set(key, uri);
