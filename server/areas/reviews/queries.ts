@@ -270,9 +270,9 @@ export function settleWrongButton(db: Database, reviewid: number): void {
   statement(
     db,
     `UPDATE review SET wrong_button = CASE
-       WHEN EXISTS (SELECT 1 FROM wrong_report WHERE reviewid = ?1 AND handled IS NULL) THEN 1 ELSE 2 END
-     WHERE reviewid = ?1`,
-  ).run(reviewid);
+       WHEN EXISTS (SELECT 1 FROM wrong_report WHERE reviewid = @reviewid AND handled IS NULL) THEN 1 ELSE 2 END
+     WHERE reviewid = @reviewid`,
+  ).run({ reviewid });
 }
 
 export function setSectionPolarity(db: Database, reviewid: number, position: number, polarity: number): void {
