@@ -19,7 +19,10 @@ export type IconName =
   | 'person'
   | 'person-outline'
   | 'checkmark'
-  | 'caret-down';
+  | 'caret-down'
+  | 'funnel-outline'
+  | 'arrow-up'
+  | 'refresh';
 
 export interface IconProps {
   name: IconName;

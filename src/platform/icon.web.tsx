@@ -1,4 +1,5 @@
 import {
+  arrowUp,
   caretDown,
   checkmark,
   chevronBack,
@@ -9,6 +10,7 @@ import {
   closeCircle,
   eyeOffOutline,
   eyeOutline,
+  funnelOutline,
   helpCircleOutline,
   home,
   homeOutline,
@@ -17,6 +19,7 @@ import {
   newspaperOutline,
   person,
   personOutline,
+  refresh,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,6 +28,7 @@ import type { IconName, IconProps } from './icon.types';
 // In a browser the icons are small SVG pictures instead of a 390 KB icon font: nothing to fetch before
 // the first screen can be drawn.
 const GLYPHS: Record<IconName, string> = {
+  'arrow-up': arrowUp,
   'caret-down': caretDown,
   checkmark,
   'chevron-back': chevronBack,
@@ -35,6 +39,7 @@ const GLYPHS: Record<IconName, string> = {
   'close-circle': closeCircle,
   'eye-off-outline': eyeOffOutline,
   'eye-outline': eyeOutline,
+  'funnel-outline': funnelOutline,
   'help-circle-outline': helpCircleOutline,
   home,
   'home-outline': homeOutline,
@@ -43,6 +48,7 @@ const GLYPHS: Record<IconName, string> = {
   'newspaper-outline': newspaperOutline,
   person,
   'person-outline': personOutline,
+  refresh,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';
@@ -50,14 +56,15 @@ const drawn = new Map<string, string>();
 
 /**
  * The glyph's picture in one colour. The outline glyphs take their stroke from a style sheet that a
- * picture cannot see, so those rules become attributes.
+ * picture cannot see, so those rules become attributes; paths that only say "no fill" (chevrons,
+ * arrows) take their stroke from the picture's root.
  */
 export function glyphUri(name: IconName, color: string): string {
   const key = `${name}|${color}`;
   let uri = drawn.get(key);
   if (!uri) {
     const svg = decodeURIComponent(GLYPHS[name].slice(PREFIX.length))
-      .replace(/ class='ionicon'/, ` fill='${color}'`)
+      .replace(/ class='ionicon'/, ` fill='${color}' stroke='${color}'`)
       .replace(
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,
