@@ -197,21 +197,18 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
             </Pressable>
           }
         />
-        {isShow ? (
-          <View style={[styles.page, styles.grey]}>
-            {composer}
-            <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        {/* The composer keeps its place in the tree (a remounted box would take the focus back and
+            hide the templates again): the column only turns round when the templates are shown. */}
+        <View style={[styles.page, isShow ? styles.templatesShown : styles.reviewShown]}>
+          {composer}
+          <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+            {isShow ? (
               <TemplateList data={templates?.templates} change={changeReply} />
-            </ScrollView>
-          </View>
-        ) : (
-          <View style={styles.page}>
-            <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+            ) : (
               <ReviewCard data={replyData} canOpreate={false} showReport={false} />
-            </ScrollView>
-            {composer}
-          </View>
-        )}
+            )}
+          </ScrollView>
+        </View>
       </KeyboardAvoidingView>
     </PageContainer>
   );
@@ -219,7 +216,8 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  grey: { backgroundColor: colors.page },
+  templatesShown: { flexDirection: 'column', backgroundColor: colors.page },
+  reviewShown: { flexDirection: 'column-reverse', backgroundColor: colors.white },
   close: { width: 50, height: TOUCH_MIN, paddingLeft: 12, justifyContent: 'center' },
   composer: {
     backgroundColor: colors.white,

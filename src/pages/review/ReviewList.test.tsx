@@ -159,6 +159,25 @@ describe('paging', () => {
     expect(bodies().map((b) => b.page)).toEqual([1, 2, 3]);
   });
 
+  it('offers the way back to the top once scrolled a screen down', async () => {
+    service.on(LIST, page(1, 10, 10));
+    open();
+    await screen.findByText('全部(10)');
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('review-rows'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+    scroll(2000);
+    expect(screen.getByRole('button', { name: '回到顶部' })).toBeOnTheScreen();
+    scroll(0);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+  });
+
   it('applies no late page of a tab already left', async () => {
     service.once(LIST, page(1, 10, 30));
     open();

@@ -82,6 +82,7 @@ export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(fu
         ) : undefined
       }
       style={styles.list}
+      contentContainerStyle={styles.content}
       testID={testID}
     />
   );
@@ -89,4 +90,6 @@ export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(fu
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.page },
+  // Room under the last card, so that the floating back-to-top button can leave its controls free.
+  content: { paddingBottom: 64 },
 });
