@@ -14,6 +14,7 @@ import { hotelRangeMetrics } from '../server/figures/metrics';
 import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
 import { DEMO_GROUP } from '../server/seed/hotels';
 import { chartBench } from './chart';
+import { reviewListBench } from './reviewList';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
 const ROOT = join(__dirname, '..');
@@ -147,6 +148,7 @@ async function main() {
     heap = await heapMB(home.page);
     await home.context.close();
   }
+  const reviewList = await reviewListBench(world);
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
   await world.close();
   const charts = await chartBench(RUNS);
@@ -162,6 +164,7 @@ async function main() {
     },
     chunks: chunkSizes(join(ROOT, 'dist')),
     charts,
+    reviewList,
   };
   console.log(JSON.stringify(report, null, 2));
 }
