@@ -1,23 +1,14 @@
 // The review list of `npm run bench`: scrolling the group's reviews until 1,000 are loaded, with the
 // long frames meanwhile, the cards kept mounted and the page's JS heap before and after.
-import type { Page } from 'playwright-core';
 
 import { APP_VERSION, deviceAlias, seedStorage, sendNotice, tokenFor } from '../e2e/harness';
 import type { World } from '../e2e/harness';
 import { main } from '../e2e/screens/main';
 import { reviewScreen, warningScreen } from '../e2e/screens/review';
 import { DEMO_GROUP } from '../server/seed/hotels';
+import { heapMB } from './heap';
 
 const ROWS = 1000;
-
-async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  return +(used / 1024 / 1024).toFixed(1);
-}
 
 // Page-side frame watch, as plain script text (see chart.ts): every frame's gap to the one before.
 const WATCH_FRAMES = `(() => {

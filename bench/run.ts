@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Database } from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 
 import { APP_VERSION, seedStorage, startWorld, tokenFor } from '../e2e/harness';
 import { startServer } from '../server/app';
@@ -14,6 +13,7 @@ import { hotelRangeMetrics } from '../server/figures/metrics';
 import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
 import { DEMO_GROUP } from '../server/seed/hotels';
 import { chartBench } from './chart';
+import { heapMB } from './heap';
 import { reviewListBench } from './reviewList';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
@@ -117,15 +117,6 @@ function groupFigures(db: Database, calls = 200) {
     ranking30Days: measure(() => rankingRows(db, members, fields, 5, now)),
     rankingToday: measure(() => rankingRows(db, members, fields, 2, now)),
   };
-}
-
-async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  return +(used / 1024 / 1024).toFixed(1);
 }
 
 async function main() {

@@ -129,6 +129,16 @@ describe('the review screen frame', () => {
     expect(PageNavigator.goPage).toHaveBeenCalledWith(undefined, route);
   });
 
+  it('turns to the review list when a screen above opens it again with page "manage"', async () => {
+    service.on(LIST, page(1, 1, 1));
+    const view = open({ tabKey: 'reply' });
+    expect(screen.getByTestId('review-analysis-tab')).toBeOnTheScreen();
+    view.rerender(
+      <ReviewAnalysisPage navigation={navigation} route={{ params: { tabKey: 'reply', page: 'manage' } }} />,
+    );
+    expect(await screen.findByText('全部(1)')).toBeOnTheScreen();
+  });
+
   it('reloads the list for another root hotel when it is shown again after a notice switched it', async () => {
     service.on(LIST, page(1, 2, 2));
     open();
