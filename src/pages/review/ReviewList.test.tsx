@@ -257,6 +257,34 @@ describe('paging', () => {
     expect(screen.getByText('全部(2)')).toBeOnTheScreen();
   });
 
+  it('draws rows of wrong types and hostile text as text, and ends the list', async () => {
+    service.on(
+      LIST,
+      envelope({
+        data: [
+          null,
+          7,
+          { reviewid: '<img src=x onerror=alert(1)>', review_content_sections: '<script>alert(1)</script>' },
+          {
+            reviewid: 9,
+            user_name: '<b>客人</b>',
+            review_content_sections: [{ text: '<script>x</script>', polarity: '-1' }],
+            replys: '--',
+            reply_button: '2',
+          },
+          { review_score: '--', wrong_button: null },
+        ],
+        count: { review_cnt: '--' },
+      }),
+    );
+    open();
+    expect(await screen.findByText('<script>x</script>')).toBeOnTheScreen();
+    expect(screen.getByText('<b>客人</b>')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('review-card')).toHaveLength(3);
+    expect(screen.getByTestId('list-footer-end')).toBeOnTheScreen();
+    expect(screen.getByText('全部(0)')).toBeOnTheScreen();
+  });
+
   it('applies a page with the last known reply flags when the flags are refused', async () => {
     service.on(FLAGS, refusal(10001, '参数错误'));
     service.on(LIST, page(1, 1, 1));
