@@ -15,6 +15,12 @@ import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
 import { registerReportRoutes } from './areas/report/routes';
+import {
+  registerEbookingRoutes,
+  registerGatewayReviewRoutes,
+  registerReplyRoutes,
+  registerReviewApiRoutes,
+} from './areas/reviews/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
@@ -160,8 +166,17 @@ export async function buildApp(
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
       registerReportRoutes(gateway, ctx);
+      registerGatewayReviewRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
+  );
+  await app.register(async (review) => registerReviewApiRoutes(review, ctx), { prefix: '/review' });
+  await app.register(
+    async (reply) => {
+      registerReplyRoutes(reply, ctx);
+      registerEbookingRoutes(reply, ctx);
+    },
+    { prefix: '/reply' },
   );
   registerTrackingRoutes(app, ctx);
   registerNoticeRoutes(app, ctx);

@@ -28,7 +28,9 @@ export type IconName =
   | 'chatbubbles-outline'
   | 'shield-checkmark-outline'
   | 'document-text-outline'
-  | 'podium-outline';
+  | 'podium-outline'
+  | 'funnel-outline'
+  | 'refresh';
 
 export interface IconProps {
   name: IconName;

@@ -1,10 +1,8 @@
 import { glyphUri } from './icon.web';
 
-function svgOf(uri: string): string {
-  return decodeURIComponent(uri.slice('data:image/svg+xml;utf8,'.length));
-}
+const svgOf = (uri: string) => decodeURIComponent(uri.slice('data:image/svg+xml;utf8,'.length));
 
-it.each(['chevron-back', 'chevron-forward', 'arrow-up'] as const)(
+it.each(['chevron-back', 'chevron-forward', 'arrow-up', 'refresh', 'funnel-outline'] as const)(
   'draws the stroked glyph %s in the colour asked',
   (name) => {
     const svg = svgOf(glyphUri(name, '#333333'));

@@ -15,6 +15,7 @@ import {
   documentTextOutline,
   eyeOffOutline,
   eyeOutline,
+  funnelOutline,
   helpCircleOutline,
   home,
   homeOutline,
@@ -26,6 +27,7 @@ import {
   podiumOutline,
   shareSocialOutline,
   shieldCheckmarkOutline,
+  refresh,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,6 +36,7 @@ import type { IconName, IconProps } from './icon.types';
 // In a browser the icons are small SVG pictures instead of a 390 KB icon font: nothing to fetch before
 // the first screen can be drawn.
 const GLYPHS: Record<IconName, string> = {
+  'arrow-up': arrowUp,
   'caret-down': caretDown,
   checkmark,
   'chevron-back': chevronBack,
@@ -44,6 +47,7 @@ const GLYPHS: Record<IconName, string> = {
   'close-circle': closeCircle,
   'eye-off-outline': eyeOffOutline,
   'eye-outline': eyeOutline,
+  'funnel-outline': funnelOutline,
   'help-circle-outline': helpCircleOutline,
   home,
   'home-outline': homeOutline,
@@ -53,7 +57,6 @@ const GLYPHS: Record<IconName, string> = {
   person,
   'person-outline': personOutline,
   'share-social-outline': shareSocialOutline,
-  'arrow-up': arrowUp,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
   'chatbubble-ellipses-outline': chatbubbleEllipsesOutline,
@@ -61,6 +64,7 @@ const GLYPHS: Record<IconName, string> = {
   'shield-checkmark-outline': shieldCheckmarkOutline,
   'document-text-outline': documentTextOutline,
   'podium-outline': podiumOutline,
+  refresh,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';
@@ -68,14 +72,15 @@ const drawn = new Map<string, string>();
 
 /**
  * The glyph's picture in one colour. The outline glyphs take their stroke from a style sheet that a
- * picture cannot see, so those rules become attributes.
+ * picture cannot see, so those rules become attributes; paths that only say "no fill" (chevrons,
+ * arrows) take their stroke from the picture's root.
  */
 export function glyphUri(name: IconName, color: string): string {
   const key = `${name}|${color}`;
   let uri = drawn.get(key);
   if (!uri) {
     const svg = decodeURIComponent(GLYPHS[name].slice(PREFIX.length))
-      .replace(/ class='ionicon'/, ` fill='${color}'`)
+      .replace(/ class='ionicon'/, ` fill='${color}' stroke='${color}'`)
       .replace(
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,

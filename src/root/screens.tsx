@@ -20,6 +20,13 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   PaperPage: () => import('@/pages/paper/PaperScreen').then((m) => m.PaperScreen),
   SplashPage: () => import('@/pages/guide/NoticeLandingScreen').then((m) => m.NoticeLandingScreen),
   WebviewPage: () => import('@/pages/webview/WebPageScreen').then((m) => m.WebPageScreen),
+  ReviewAnalysisPage: () => import('@/pages/review/ReviewAnalysisPage').then((m) => m.ReviewAnalysisPage),
+  ReplyPage: () => import('@/pages/review/ReplyPage').then((m) => m.ReplyPage),
+  ReportReviewPage: () => import('@/pages/review/ReportReviewPage').then((m) => m.ReportReviewPage),
+  ReportReviewResultPage: () =>
+    import('@/pages/review/ReportReviewResultPage').then((m) => m.ReportReviewResultPage),
+  ReviewListWarningPage: () =>
+    import('@/pages/review/ReviewListWarningPage').then((m) => m.ReviewListWarningPage),
 };
 
 const placeholder: Loader = () =>
