@@ -59,7 +59,13 @@ test('a long review saved as a picture holds all of it down to the footer', asyn
   assert.ok(height > PHONE_HEIGHT * SCALE, `taller than the window (${height} px)`);
   // The QR code and the invitation below it sit in the lowest 260 points.
   assert.ok((await darkPixelsAtFoot(page, jpeg, 260)) > 4000, 'the footer is in the picture');
-  assert.equal(scripts.length, startScripts + 1, 'the drawing library came with the first capture');
+  // The drawing library and the QR code come with the first share picture, not before.
+  const later = scripts.slice(startScripts).map((url) => url.split('/').pop() ?? url);
+  assert.equal(later.length, 2, later.join(', '));
+  assert.ok(
+    later.some((name) => name.startsWith('QrCode-')),
+    later.join(', '),
+  );
 });
 
 test('a card whose channel logo is missing is still saved, its logo place left empty', async () => {
