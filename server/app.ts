@@ -15,6 +15,7 @@ import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
+import { registerArrivalRoute, registerSettingRoutes, registerSuggestRoute } from './areas/settings/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
 import { SignInGate } from './auth/signin';
@@ -151,6 +152,7 @@ export async function buildApp(
       registerLogout(ucenter, ctx);
       registerUserCentreHotelRoutes(ucenter, ctx);
       registerVersionRoute(ucenter, ctx);
+      registerSuggestRoute(ucenter, ctx);
     },
     { prefix: '/ucenter' },
   );
@@ -158,11 +160,13 @@ export async function buildApp(
     async (gateway) => {
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
+      registerSettingRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
   );
   registerTrackingRoutes(app, ctx);
   registerNoticeRoutes(app, ctx);
+  registerArrivalRoute(app, ctx);
   registerAssetRoutes(app, ctx);
   const servesWeb = await registerWeb(app, distDir);
   return { app, servesWeb };
