@@ -1,5 +1,6 @@
 import {
   caretDown,
+  chatbubbleEllipsesOutline,
   checkmark,
   chevronBack,
   chevronDown,
@@ -12,10 +13,14 @@ import {
   helpCircleOutline,
   home,
   homeOutline,
+  informationCircleOutline,
   lockClosedOutline,
   newspaper,
   newspaperOutline,
+  notifications,
+  notificationsOutline,
   person,
+  personCircle,
   personOutline,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
@@ -26,6 +31,7 @@ import type { IconName, IconProps } from './icon.types';
 // the first screen can be drawn.
 const GLYPHS: Record<IconName, string> = {
   'caret-down': caretDown,
+  'chatbubble-ellipses-outline': chatbubbleEllipsesOutline,
   checkmark,
   'chevron-back': chevronBack,
   'chevron-down': chevronDown,
@@ -38,10 +44,14 @@ const GLYPHS: Record<IconName, string> = {
   'help-circle-outline': helpCircleOutline,
   home,
   'home-outline': homeOutline,
+  'information-circle-outline': informationCircleOutline,
   'lock-closed-outline': lockClosedOutline,
   newspaper,
   'newspaper-outline': newspaperOutline,
+  notifications,
+  'notifications-outline': notificationsOutline,
   person,
+  'person-circle': personCircle,
   'person-outline': personOutline,
 };
 

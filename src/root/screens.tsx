@@ -19,6 +19,10 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   ADPage: () => import('@/pages/guide/IntroGuideScreen').then((m) => m.IntroGuideScreen),
   SplashPage: () => import('@/pages/guide/NoticeLandingScreen').then((m) => m.NoticeLandingScreen),
   WebviewPage: () => import('@/pages/webview/WebPageScreen').then((m) => m.WebPageScreen),
+  MyPage: () => import('@/pages/my/MyPage').then((m) => m.MyPage),
+  DailyReminderPage: () => import('@/pages/my/DailyReminderPage').then((m) => m.DailyReminderPage),
+  FeedBackPage: () => import('@/pages/my/FeedBackPage').then((m) => m.FeedBackPage),
+  AboutPage: () => import('@/pages/my/AboutPage').then((m) => m.AboutPage),
 };
 
 const placeholder: Loader = () =>
