@@ -14,6 +14,12 @@ import { NoticeHub } from './areas/notice/hub';
 import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
+import {
+  registerEbookingRoutes,
+  registerGatewayReviewRoutes,
+  registerReplyRoutes,
+  registerReviewApiRoutes,
+} from './areas/reviews/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerArrivalRoute, registerSettingRoutes, registerSuggestRoute } from './areas/settings/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
@@ -161,8 +167,17 @@ export async function buildApp(
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
       registerSettingRoutes(gateway, ctx);
+      registerGatewayReviewRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
+  );
+  await app.register(async (review) => registerReviewApiRoutes(review, ctx), { prefix: '/review' });
+  await app.register(
+    async (reply) => {
+      registerReplyRoutes(reply, ctx);
+      registerEbookingRoutes(reply, ctx);
+    },
+    { prefix: '/reply' },
   );
   registerTrackingRoutes(app, ctx);
   registerNoticeRoutes(app, ctx);

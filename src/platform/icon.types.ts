@@ -24,7 +24,10 @@ export type IconName =
   | 'person-circle'
   | 'person-outline'
   | 'checkmark'
-  | 'caret-down';
+  | 'caret-down'
+  | 'funnel-outline'
+  | 'arrow-up'
+  | 'refresh';
 
 export interface IconProps {
   name: IconName;

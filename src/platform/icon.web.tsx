@@ -1,4 +1,5 @@
 import {
+  arrowUp,
   caretDown,
   chatbubbleEllipsesOutline,
   checkmark,
@@ -10,6 +11,7 @@ import {
   closeCircle,
   eyeOffOutline,
   eyeOutline,
+  funnelOutline,
   helpCircleOutline,
   home,
   homeOutline,
@@ -22,6 +24,7 @@ import {
   person,
   personCircle,
   personOutline,
+  refresh,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -30,6 +33,7 @@ import type { IconName, IconProps } from './icon.types';
 // In a browser the icons are small SVG pictures instead of a 390 KB icon font: nothing to fetch before
 // the first screen can be drawn.
 const GLYPHS: Record<IconName, string> = {
+  'arrow-up': arrowUp,
   'caret-down': caretDown,
   'chatbubble-ellipses-outline': chatbubbleEllipsesOutline,
   checkmark,
@@ -41,6 +45,7 @@ const GLYPHS: Record<IconName, string> = {
   'close-circle': closeCircle,
   'eye-off-outline': eyeOffOutline,
   'eye-outline': eyeOutline,
+  'funnel-outline': funnelOutline,
   'help-circle-outline': helpCircleOutline,
   home,
   'home-outline': homeOutline,
@@ -53,6 +58,7 @@ const GLYPHS: Record<IconName, string> = {
   person,
   'person-circle': personCircle,
   'person-outline': personOutline,
+  refresh,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';
@@ -60,14 +66,15 @@ const drawn = new Map<string, string>();
 
 /**
  * The glyph's picture in one colour. The outline glyphs take their stroke from a style sheet that a
- * picture cannot see, so those rules become attributes.
+ * picture cannot see, so those rules become attributes; paths that only say "no fill" (chevrons,
+ * arrows) take their stroke from the picture's root.
  */
 export function glyphUri(name: IconName, color: string): string {
   const key = `${name}|${color}`;
   let uri = drawn.get(key);
   if (!uri) {
     const svg = decodeURIComponent(GLYPHS[name].slice(PREFIX.length))
-      .replace(/ class='ionicon'/, ` fill='${color}'`)
+      .replace(/ class='ionicon'/, ` fill='${color}' stroke='${color}'`)
       .replace(
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,

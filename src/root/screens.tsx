@@ -23,6 +23,13 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   DailyReminderPage: () => import('@/pages/my/DailyReminderPage').then((m) => m.DailyReminderPage),
   FeedBackPage: () => import('@/pages/my/FeedBackPage').then((m) => m.FeedBackPage),
   AboutPage: () => import('@/pages/my/AboutPage').then((m) => m.AboutPage),
+  ReviewAnalysisPage: () => import('@/pages/review/ReviewAnalysisPage').then((m) => m.ReviewAnalysisPage),
+  ReplyPage: () => import('@/pages/review/ReplyPage').then((m) => m.ReplyPage),
+  ReportReviewPage: () => import('@/pages/review/ReportReviewPage').then((m) => m.ReportReviewPage),
+  ReportReviewResultPage: () =>
+    import('@/pages/review/ReportReviewResultPage').then((m) => m.ReportReviewResultPage),
+  ReviewListWarningPage: () =>
+    import('@/pages/review/ReviewListWarningPage').then((m) => m.ReviewListWarningPage),
 };
 
 const placeholder: Loader = () =>
