@@ -23,6 +23,7 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   DailyReminderPage: () => import('@/pages/my/DailyReminderPage').then((m) => m.DailyReminderPage),
   FeedBackPage: () => import('@/pages/my/FeedBackPage').then((m) => m.FeedBackPage),
   AboutPage: () => import('@/pages/my/AboutPage').then((m) => m.AboutPage),
+  WarningPage: () => import('@/pages/my/WarningPage').then((m) => m.WarningPage),
   ReviewAnalysisPage: () => import('@/pages/review/ReviewAnalysisPage').then((m) => m.ReviewAnalysisPage),
   ReplyPage: () => import('@/pages/review/ReplyPage').then((m) => m.ReplyPage),
   ReportReviewPage: () => import('@/pages/review/ReportReviewPage').then((m) => m.ReportReviewPage),

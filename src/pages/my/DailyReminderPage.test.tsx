@@ -114,13 +114,13 @@ it('shows an empty list below the title bar', async () => {
   render(<DailyReminderPage navigation={navigation} />);
   await settled();
   expect(screen.queryByTestId(/^reminder-/)).toBeNull();
-  expect(screen.queryByTestId('load-retry')).toBeNull();
+  expect(screen.queryByTestId('reminder-retry')).toBeNull();
 });
 
 it('offers to load again instead of loading for ever when the list does not come', async () => {
   service.once(LIST, new TypeError('Network request failed'));
   render(<DailyReminderPage navigation={navigation} />);
-  const retry = await screen.findByTestId('load-retry-button');
+  const retry = await screen.findByTestId('reminder-retry-button');
   await act(async () => {
     fireEvent.press(retry);
   });

@@ -7,6 +7,7 @@ import { BackArrow } from '@/components/BackArrow';
 import { SwitchRow } from '@/components/controls';
 import { LoadingView } from '@/components/LoadingView';
 import { PageContainer } from '@/components/PageContainer';
+import { RetryView } from '@/components/RetryView';
 import { TitleBar } from '@/components/TitleBar';
 import { useLoad } from '@/hooks/useLoad';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
@@ -16,7 +17,6 @@ import { colors } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
-import { LoadRetry } from './LoadRetry';
 import { useScreenTracking } from './useScreenTracking';
 
 const EVENTS = { shown: 11862, changed: 11863 } as const;
@@ -115,7 +115,7 @@ export function DailyReminderPage({ navigation }: { navigation: NavigationHandle
       <ScrollView style={styles.page}>
         {load.status === 'loading' ? <LoadingView height={200} /> : null}
         {load.status === 'empty' || load.status === 'failed' ? (
-          <LoadRetry onRetry={() => void load.reload()} />
+          <RetryView onRetry={() => void load.reload()} testID="reminder-retry" />
         ) : null}
         {warnHotelList?.map((hotel) => (
           <SwitchRow

@@ -9,23 +9,36 @@ export interface MenuRowProps {
   icon?: IconName;
   /** Drawn set in, on the grey ground of the rows it belongs to. */
   indented?: boolean;
+  /** Grey, with a faded arrow, and ignores touches. */
+  disabled?: boolean;
   onPress: () => void;
   testID?: string;
 }
 
 /** A row of the My screen's menu: its icon, its title and a right arrow. */
-export function MenuRow({ title, icon, indented, onPress, testID }: MenuRowProps) {
+export function MenuRow({ title, icon, indented, disabled = false, onPress, testID }: MenuRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, indented && styles.indented, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.row,
+        indented && styles.indented,
+        pressed && !disabled && styles.pressed,
+      ]}
       testID={testID}
     >
       {icon ? <Icon name={icon} size={20} color={colors.accent} style={styles.icon} /> : null}
-      <Text style={styles.title}>{title}</Text>
-      <Icon name="chevron-forward" size={16} color={colors.text.tertiary} />
+      <Text style={[styles.title, disabled && styles.titleOff]}>{title}</Text>
+      <Icon
+        name="chevron-forward"
+        size={16}
+        color={colors.text.tertiary}
+        style={disabled ? styles.arrowOff : undefined}
+      />
     </Pressable>
   );
 }
@@ -55,4 +68,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.page },
   icon: { marginRight: spacing.md },
   title: { flex: 1, fontSize: type.body + 1, color: colors.text.primary },
+  titleOff: { color: colors.text.tertiary },
+  arrowOff: { opacity: 0.4 },
 });
