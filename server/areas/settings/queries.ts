@@ -2,19 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import { pluckedStatement, statement } from '../../db/statements';
 
-export interface ChannelOption {
-  source_id: number;
-  source_name: string;
-  reply_mode: number;
-}
-
-export function channelOptions(db: Database): ChannelOption[] {
-  return statement(
-    db,
-    'SELECT source_id, source_name, reply_mode FROM channel ORDER BY source_id',
-  ).all() as ChannelOption[];
-}
-
 export interface DimensionOption {
   audit_id: number;
   name: string;

@@ -278,18 +278,19 @@ describe('settings', () => {
   });
 
   describe('warnings raised by arriving reviews', () => {
+    // Bad reviews on 美团 only, whatever they speak of.
+    const MEITUAN_BAD = {
+      hotel_id: 100231,
+      is_open: 1,
+      hotel_list: '100231',
+      source_list: '3',
+      review_sentiment: '3',
+      review_audit: Array.from({ length: 12 }, (_, i) => 101 + i).join(','),
+    };
     let phone: string;
     before(async () => {
-      // Bad reviews on 美团 only.
       phone = await login(server.url, 'single@demo-hotel.cn', undefined, 'warn-phone-1');
-      const saved = await saveWarning(phone, {
-        hotel_id: 100231,
-        is_open: 1,
-        hotel_list: '100231',
-        source_list: '3',
-        review_sentiment: '3',
-        review_audit: Array.from({ length: 12 }, (_, i) => 101 + i).join(','),
-      });
+      const saved = await saveWarning(phone, MEITUAN_BAD);
       assert.equal(saved.code, 10000);
     });
 
@@ -337,14 +338,7 @@ describe('settings', () => {
       assert.deepEqual(await forAccount({ hotel_id: 100231, source_id: 3, property: 'g' }), []);
       await saveWarning(phone, { hotel_id: 100231, is_open: 0 });
       assert.deepEqual(await forAccount({ hotel_id: 100231, source_id: 3, property: 'b' }), []);
-      await saveWarning(phone, {
-        hotel_id: 100231,
-        is_open: 1,
-        hotel_list: '100231',
-        source_list: '3',
-        review_sentiment: '3',
-        review_audit: Array.from({ length: 12 }, (_, i) => 101 + i).join(','),
-      });
+      await saveWarning(phone, MEITUAN_BAD);
     });
 
     it('matches a dimension only when the review speaks of it', async () => {

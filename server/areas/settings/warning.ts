@@ -6,7 +6,8 @@ import { memberIds } from '../../figures/hotels';
 import { ApiError, badInput, Code, Messages } from '../../http/envelope';
 import type { Fields } from '../../http/fields';
 import { SENTIMENTS } from '../../seed/catalog';
-import { channelOptions, dimensionOptions, hotelNamesOf, warningRow } from './queries';
+import { channels } from '../reviews/queries';
+import { dimensionOptions, hotelNamesOf, warningRow } from './queries';
 import type { WarningChoice, WarningRow } from './queries';
 
 /** `is_check`: 1 chosen, 0 not chosen, -1 not available. */
@@ -61,7 +62,7 @@ export function entryOptions(db: Database, hotel: SwitchableHotel): EntryOptions
     lists: {
       hotel_list: hotels.map((h) => ({ id: h.htl_cd, name: h.name, available: true })),
       // A channel whose reviews cannot be answered in any way raises no warning: a warning leads to answering.
-      source_list: channelOptions(db).map((c) => ({
+      source_list: channels(db).map((c) => ({
         id: c.source_id,
         name: c.source_name,
         available: c.reply_mode !== -1,

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { advice } from '@/api/my';
 import { BackArrow } from '@/components/BackArrow';
@@ -20,6 +21,8 @@ const MIN_HEIGHT = 30;
 const MAX_HEIGHT = 114;
 /** What the service keeps of one feedback. */
 const MAX_LENGTH = 2000;
+// Browsers ring a focused field; the box around it shows the focus instead.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as unknown as TextStyle;
 
 /** The feedback box follows its text above 30 units and is shown at most 114 high. */
 export function cauculateHeight(size: number): number {
@@ -32,6 +35,7 @@ export function FeedBackPage({ navigation }: { navigation: NavigationHandle }) {
   const [tel, setTel] = useState('');
   const [height, setHeight] = useState(MIN_HEIGHT);
   const [sending, setSending] = useState(false);
+  const [focused, setFocused] = useState<'content' | 'tel'>();
   // Taken at the touch, before any answer: a second touch meanwhile sends nothing.
   const isSubmit = useRef(false);
   const isGray = content === '';
@@ -69,7 +73,7 @@ export function FeedBackPage({ navigation }: { navigation: NavigationHandle }) {
       />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.fill}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
-          <View style={styles.box}>
+          <View style={[styles.box, focused === 'content' && styles.focused]}>
             <TextInput
               accessibilityLabel="问题或意见"
               multiline
@@ -81,12 +85,14 @@ export function FeedBackPage({ navigation }: { navigation: NavigationHandle }) {
               }
               placeholder="请输入您的问题或意见（必填）"
               placeholderTextColor={colors.placeholder}
-              style={[styles.content, { height }]}
+              onFocus={() => setFocused('content')}
+              onBlur={() => setFocused(undefined)}
+              style={[styles.input, { height }]}
               textAlignVertical="top"
               testID="feedback-content"
             />
           </View>
-          <View style={styles.box}>
+          <View style={[styles.box, focused === 'tel' && styles.focused]}>
             <TextInput
               accessibilityLabel="手机号"
               value={tel}
@@ -95,7 +101,9 @@ export function FeedBackPage({ navigation }: { navigation: NavigationHandle }) {
               placeholderTextColor={colors.placeholder}
               keyboardType="phone-pad"
               maxLength={32}
-              style={styles.tel}
+              onFocus={() => setFocused('tel')}
+              onBlur={() => setFocused(undefined)}
+              style={[styles.input, styles.tel]}
               testID="feedback-tel"
             />
           </View>
@@ -122,9 +130,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: radius.card,
+    borderWidth: 1,
+    borderColor: colors.white,
     backgroundColor: colors.white,
   },
-  content: { minHeight: MIN_HEIGHT, fontSize: type.body, color: colors.text.primary, padding: 0 },
-  tel: { minHeight: TOUCH_MIN - 8, fontSize: type.body, color: colors.text.primary, padding: 0 },
+  // The box shows where the typing goes, in place of the field's own focus ring.
+  focused: { borderColor: colors.accentBorder },
+  input: {
+    minHeight: MIN_HEIGHT,
+    padding: 0,
+    fontSize: type.body,
+    color: colors.text.primary,
+    ...NO_FOCUS_RING,
+  },
+  tel: { minHeight: TOUCH_MIN - 16 },
   submit: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
 });
