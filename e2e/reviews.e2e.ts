@@ -258,3 +258,24 @@ test('a report with two viewpoints is handled by the service, and reported again
   assert.equal(await report.result.count(), 0, 'the result screen is closed');
   await shot(page, 'report-again-list');
 });
+
+test('on a desktop the filter panel stays within the app column', async () => {
+  const token = await tokenFor(world.url, 'brand@demo-hotel.cn');
+  const { context, page } = await world.newDesktop();
+  await seedStorage(context, { version: APP_VERSION, token });
+  await page.goto('/');
+  await main(page).waitForHome();
+  await sendNotice(world.url, await deviceAlias(page), { type: 'review', hotel_id: 2000001 });
+  await main(page).noticeBanner.click();
+  const warning = warningScreen(page);
+  await warning.cards.first().waitFor();
+  await warning.back.click();
+  const reviews = reviewScreen(page);
+  await reviews.cards.first().waitFor();
+  await reviews.filterButton.click();
+  await page.getByTestId('filter-hotelid-chips-2000001').waitFor();
+  await page.waitForTimeout(400);
+  const panel = await reviews.filter.boundingBox();
+  assert.ok(panel && panel.width <= 480 && panel.x >= 400, JSON.stringify(panel));
+  await shot(page, 'review-filter-desktop');
+});

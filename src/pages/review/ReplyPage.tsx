@@ -20,7 +20,6 @@ import type { ReviewId } from '@/components/review';
 import { TitleBar } from '@/components/TitleBar';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
-import { Icon } from '@/platform/icon';
 import { keyboardAvoidingBehavior } from '@/platform/keyboardAvoid';
 import { showToast } from '@/platform/toast';
 import { session } from '@/store/session';
@@ -28,6 +27,7 @@ import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
+import { CloseButton } from './parts/CloseButton';
 import { TemplateList } from './parts/TemplateList';
 import { BOX_MIN, boxHeight, canPublish, isInternalLogin, replyerOf, templateGroups } from './replyRules';
 
@@ -183,20 +183,7 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
   return (
     <PageContainer navigation={navigation} testID="page-ReplyPage">
       <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.page}>
-        <TitleBar
-          title="回复"
-          leftButton={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              onPress={goBack}
-              style={styles.close}
-              testID="reply-close"
-            >
-              <Icon name="close" size={22} color={colors.text.primary} />
-            </Pressable>
-          }
-        />
+        <TitleBar title="回复" leftButton={<CloseButton onPress={goBack} testID="reply-close" />} />
         {/* The composer keeps its place in the tree (a remounted box would take the focus back and
             hide the templates again): the column only turns round when the templates are shown. */}
         <View style={[styles.page, isShow ? styles.templatesShown : styles.reviewShown]}>
@@ -218,7 +205,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   templatesShown: { flexDirection: 'column', backgroundColor: colors.page },
   reviewShown: { flexDirection: 'column-reverse', backgroundColor: colors.white },
-  close: { width: 50, height: TOUCH_MIN, paddingLeft: 12, justifyContent: 'center' },
   composer: {
     backgroundColor: colors.white,
     paddingHorizontal: spacing.lg,

@@ -129,6 +129,16 @@ describe('the review screen frame', () => {
     expect(PageNavigator.goPage).toHaveBeenCalledWith(undefined, route);
   });
 
+  it('turns to the review list when a screen above opens it again with page "manage"', async () => {
+    service.on(LIST, page(1, 1, 1));
+    const view = open({ tabKey: 'reply' });
+    expect(screen.getByTestId('review-analysis-tab')).toBeOnTheScreen();
+    view.rerender(
+      <ReviewAnalysisPage navigation={navigation} route={{ params: { tabKey: 'reply', page: 'manage' } }} />,
+    );
+    expect(await screen.findByText('全部(1)')).toBeOnTheScreen();
+  });
+
   it('reloads the list for another root hotel when it is shown again after a notice switched it', async () => {
     service.on(LIST, page(1, 2, 2));
     open();
@@ -245,6 +255,34 @@ describe('paging', () => {
     await waitFor(() => expect(service.toasts).toEqual(['服务暂时不可用，请稍后再试']));
     expect(screen.getByText('第1条点评')).toBeOnTheScreen();
     expect(screen.getByText('全部(2)')).toBeOnTheScreen();
+  });
+
+  it('draws rows of wrong types and hostile text as text, and ends the list', async () => {
+    service.on(
+      LIST,
+      envelope({
+        data: [
+          null,
+          7,
+          { reviewid: '<img src=x onerror=alert(1)>', review_content_sections: '<script>alert(1)</script>' },
+          {
+            reviewid: 9,
+            user_name: '<b>客人</b>',
+            review_content_sections: [{ text: '<script>x</script>', polarity: '-1' }],
+            replys: '--',
+            reply_button: '2',
+          },
+          { review_score: '--', wrong_button: null },
+        ],
+        count: { review_cnt: '--' },
+      }),
+    );
+    open();
+    expect(await screen.findByText('<script>x</script>')).toBeOnTheScreen();
+    expect(screen.getByText('<b>客人</b>')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('review-card')).toHaveLength(3);
+    expect(screen.getByTestId('list-footer-end')).toBeOnTheScreen();
+    expect(screen.getByText('全部(0)')).toBeOnTheScreen();
   });
 
   it('applies a page with the last known reply flags when the flags are refused', async () => {
