@@ -60,5 +60,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { savePhotosPermission: '保存点评图片到相册', isAccessMediaLocationEnabled: false },
     ],
     './plugins/withRegistrationName',
+    './plugins/withDialQueries',
   ],
 });

@@ -22,6 +22,7 @@ import {
   registerReviewApiRoutes,
 } from './areas/reviews/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
+import { registerArrivalRoute, registerSettingRoutes, registerSuggestRoute } from './areas/settings/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
 import { SignInGate } from './auth/signin';
@@ -158,6 +159,7 @@ export async function buildApp(
       registerLogout(ucenter, ctx);
       registerUserCentreHotelRoutes(ucenter, ctx);
       registerVersionRoute(ucenter, ctx);
+      registerSuggestRoute(ucenter, ctx);
     },
     { prefix: '/ucenter' },
   );
@@ -166,6 +168,7 @@ export async function buildApp(
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
       registerReportRoutes(gateway, ctx);
+      registerSettingRoutes(gateway, ctx);
       registerGatewayReviewRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
@@ -180,6 +183,7 @@ export async function buildApp(
   );
   registerTrackingRoutes(app, ctx);
   registerNoticeRoutes(app, ctx);
+  registerArrivalRoute(app, ctx);
   registerAssetRoutes(app, ctx);
   const servesWeb = await registerWeb(app, distDir);
   return { app, servesWeb };

@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { ParseArgsConfig } from 'node:util';
+
+import { serverInfoPath } from '../paths';
 
 /** Prints the message with the usage and leaves with status 2. */
 export function failWith(usage: string): (message: string) => never {
@@ -28,4 +32,32 @@ export function readArgs<T extends Options>(options: T, usage: string) {
     return null;
   }
   return values;
+}
+
+/** A whole-number option, or undefined when it was not given. */
+export function wholeNumber(
+  fail: (message: string) => never,
+  name: string,
+  text: string | undefined,
+): number | undefined {
+  if (text === undefined) return undefined;
+  if (!/^\d+$/.test(text)) fail(`--${name} must be a whole number, not "${text}"`);
+  return Number(text);
+}
+
+/** The port of the running service: given, or read from the state file beside its database. */
+export function servicePort(
+  fail: (message: string) => never,
+  given: number | undefined,
+  db: string | undefined,
+): number {
+  if (given !== undefined) return given;
+  const file = serverInfoPath(db === undefined ? undefined : path.resolve(db));
+  try {
+    const info = JSON.parse(fs.readFileSync(file, 'utf8')) as { port?: unknown };
+    if (typeof info.port === 'number') return info.port;
+  } catch {
+    // Fall through to the message below.
+  }
+  return fail(`No running service found (${file}); start it with npm run serve, or pass --port or --db.`);
 }

@@ -1,8 +1,4 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { serverInfoPath } from '../paths';
-import { failWith, readArgs } from './args';
+import { failWith, readArgs, servicePort, wholeNumber } from './args';
 
 const USAGE = `Usage: npm run notice -- --type review|report --hotel ID [--account LOGIN | --alias ALIAS] [--msg ID] [--port N | --db PATH]
 
@@ -12,24 +8,7 @@ service prints the demo accounts' hotel ids when it starts. Without --msg a revi
 warning for a recent bad review.`;
 
 const fail = failWith(USAGE);
-
-function whole(name: string, text: string | undefined): number | undefined {
-  if (text === undefined) return undefined;
-  if (!/^\d+$/.test(text)) fail(`--${name} must be a whole number, not "${text}"`);
-  return Number(text);
-}
-
-function servicePort(given: number | undefined, db: string | undefined): number {
-  if (given !== undefined) return given;
-  const file = serverInfoPath(db === undefined ? undefined : path.resolve(db));
-  try {
-    const info = JSON.parse(fs.readFileSync(file, 'utf8')) as { port?: unknown };
-    if (typeof info.port === 'number') return info.port;
-  } catch {
-    // Fall through to the message below.
-  }
-  return fail(`No running service found (${file}); start it with npm run serve, or pass --port or --db.`);
-}
+const whole = (name: string, text: string | undefined) => wholeNumber(fail, name, text);
 
 async function main(): Promise<void> {
   const values = readArgs(
@@ -48,7 +27,7 @@ async function main(): Promise<void> {
   if (!values.type) fail('--type is required');
   const hotel = whole('hotel', values.hotel);
   if (hotel === undefined) fail('--hotel is required');
-  const port = servicePort(whole('port', values.port), values.db);
+  const port = servicePort(fail, whole('port', values.port), values.db);
   if (values.alias !== undefined && values.account !== undefined) fail('give --account or --alias, not both');
   const body = {
     type: values.type,

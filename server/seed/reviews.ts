@@ -1,4 +1,4 @@
-import { dayStartSeconds } from '../figures/days';
+import { dayOfSeconds, dayStartSeconds } from '../figures/days';
 import { CHANNELS, TRIP_PURPOSES } from './catalog';
 import type { ChannelSeed } from './catalog';
 import type { HotelSeed } from './hotels';
@@ -248,36 +248,78 @@ export function generateDay(hotel: HotelSeed, ctx: GeneratorContext, day: number
     // The rest of the review draws from a stream of its own, so that what one review says (its
     // season's clauses, say) never shifts the reviews after it.
     const own = new Rng(hashSeed(ctx.seed, hotel.htl_cd, offset, i));
-    // Every channel that scores gives a score; recommend-only channels none.
-    const review_score = channel.scale === 0 ? 0 : scoreFor(own, channel, property);
-    const lang: Language = channel.international && own.chance(ENGLISH_SHARE) ? 'en' : 'zh';
-    const text = textContext(own, lang, hotel, seasons);
-    const base = {
-      origin_key: `${hotel.htl_cd}:${offset}:${i}`,
-      hotel_id: hotel.htl_cd,
-      source_id: channel.source_id,
-      user_name: userName(own, channel, lang),
-      review_score,
-      review_recommend_type:
-        channel.scale === 0
-          ? property === 'b'
-            ? 0
-            : property === 'm'
-              ? own.chance(0.5)
-                ? 1
-                : 0
-              : 1
-          : null,
+    const base = reviewBase(
+      own,
+      hotel,
+      channel,
       property,
       review_time,
-      day,
-      trip_id: own.chance(0.8)
-        ? own.weighted(TRIP_PURPOSES.map((t) => [t.trip_id, t.weight] as const))
-        : null,
-      reviewer_eval: subScores(own, channel, review_score),
-      sections: composeSections(text, property, own.chance(0.06)),
-      reply_mode: channel.reply_mode,
-    } satisfies Omit<GeneratedReview, 'replies' | 'report'>;
-    return { ...base, replies: replies(text, channel, base), report: report(own, base) };
+      seasons,
+      `${hotel.htl_cd}:${offset}:${i}`,
+    );
+    return {
+      ...base.review,
+      replies: replies(base.text, channel, base.review),
+      report: report(own, base.review),
+    };
   });
+}
+
+/** A review's own fields, drawn from its own stream. */
+function reviewBase(
+  own: Rng,
+  hotel: HotelSeed,
+  channel: ChannelSeed,
+  property: ReviewClass,
+  review_time: number,
+  seasons: ReturnType<typeof seasonsOf>,
+  origin_key: string,
+): { review: Omit<GeneratedReview, 'replies' | 'report'>; text: TextContext } {
+  // Every channel that scores gives a score; recommend-only channels none.
+  const review_score = channel.scale === 0 ? 0 : scoreFor(own, channel, property);
+  const lang: Language = channel.international && own.chance(ENGLISH_SHARE) ? 'en' : 'zh';
+  const text = textContext(own, lang, hotel, seasons);
+  const review = {
+    origin_key,
+    hotel_id: hotel.htl_cd,
+    source_id: channel.source_id,
+    user_name: userName(own, channel, lang),
+    review_score,
+    review_recommend_type:
+      channel.scale === 0 ? (property === 'b' ? 0 : property === 'm' ? (own.chance(0.5) ? 1 : 0) : 1) : null,
+    property,
+    review_time,
+    day: dayOfSeconds(review_time),
+    trip_id: own.chance(0.8) ? own.weighted(TRIP_PURPOSES.map((t) => [t.trip_id, t.weight] as const)) : null,
+    reviewer_eval: subScores(own, channel, review_score),
+    sections: composeSections(text, property, own.chance(0.06)),
+    reply_mode: channel.reply_mode,
+  } satisfies Omit<GeneratedReview, 'replies' | 'report'>;
+  return { review, text };
+}
+
+/**
+ * A review that arrives at a moment of the service's running rather than on a generated day (the
+ * review command): written like any other, with no replies or report yet.
+ */
+export function arrivingReview(
+  hotel: HotelSeed,
+  sourceId: number,
+  property: ReviewClass,
+  review_time: number,
+  origin_key: string,
+): GeneratedReview {
+  const channel = CHANNELS.find((c) => c.source_id === sourceId);
+  if (!channel) throw new Error(`no channel ${sourceId}`);
+  const own = new Rng(hashSeed(origin_key));
+  const { review } = reviewBase(
+    own,
+    hotel,
+    channel,
+    property,
+    review_time,
+    seasonsOf(dayOfSeconds(review_time), hotel.city),
+    origin_key,
+  );
+  return { ...review, replies: [], report: null };
 }

@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 /** The glyphs the app draws; each platform maps them to its own drawing. */
 export type IconName =
+  | 'chatbubble-ellipses-outline'
   | 'chevron-back'
   | 'chevron-down'
   | 'chevron-up'
@@ -12,11 +13,15 @@ export type IconName =
   | 'eye-off-outline'
   | 'help-circle-outline'
   | 'home'
+  | 'information-circle-outline'
   | 'home-outline'
   | 'lock-closed-outline'
   | 'newspaper'
+  | 'notifications'
+  | 'notifications-outline'
   | 'newspaper-outline'
   | 'person'
+  | 'person-circle'
   | 'person-outline'
   | 'checkmark'
   | 'caret-down'
@@ -24,7 +29,6 @@ export type IconName =
   | 'arrow-up'
   | 'arrow-down'
   | 'arrow-forward'
-  | 'chatbubble-ellipses-outline'
   | 'chatbubbles-outline'
   | 'shield-checkmark-outline'
   | 'document-text-outline'

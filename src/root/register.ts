@@ -18,10 +18,12 @@ export const REGISTRATION_NAME = 'VU_VA_DIR';
 deferSharedChunk();
 installUtil();
 // With a stored session the next screen is Home: fetch its chunks while the token is checked.
-// Without one, the sign-in leads there: fetch them once the login screen is up.
+// Without one, the sign-in leads there: fetch them once the login screen is up. The My tab follows when
+// the start has settled, so that it still opens (with its frame's retry view) once the connection is lost.
 const preloadHome = () => {
   preloadMain();
   preloadScreens(['HomePage']);
+  afterStart(() => preloadScreens(['MyPage']));
 };
 storage.load('token').then(preloadHome, () => afterStart(preloadHome));
 onTokenRejected(() => {

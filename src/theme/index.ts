@@ -33,6 +33,8 @@ export const colors = {
   placeholder: '#BBBBBB',
   /** A control that cannot be used yet. */
   disabled: '#DADADA',
+  /** Text that opens something when touched (a phone number to dial). */
+  link: '#41A1FF',
 
   /** Changes against the comparison period: the colour follows the sign only. */
   change: { rise: '#2EBC9E', fall: '#E76F6F', flat: '#41A1FF' },

@@ -35,7 +35,7 @@ function checkAlias(alias: string): string {
  * may send through a visitor's browser, whatever Host or Origin it names (browsers always send an
  * Origin with a POST; the command line sends none).
  */
-function assertLocalCaller(request: FastifyRequest): void {
+export function assertLocalCaller(request: FastifyRequest): void {
   if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || request.headers.origin !== undefined) {
     throw new ApiError(Code.Forbidden, '仅限本机调用', 403);
   }

@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, spacing, TOUCH_MIN, type } from '@/theme';
 
@@ -14,6 +14,8 @@ export interface SwitchRowProps<T> {
 
 const OFF_TRACK = '#ECECEC';
 const ON_TRACK = '#F98936';
+// The web's switch draws the thumb of an "on" switch in a colour of its own unless told.
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as object) : {};
 
 /** A white row with its title on the left and a switch on the right. */
 export function SwitchRow<T>({ title, value, disabled, type: rowType, change, testID }: SwitchRowProps<T>) {
@@ -29,6 +31,7 @@ export function SwitchRow<T>({ title, value, disabled, type: rowType, change, te
         }}
         trackColor={{ false: OFF_TRACK, true: disabled ? OFF_TRACK : ON_TRACK }}
         thumbColor={colors.white}
+        {...WEB_THUMB}
         ios_backgroundColor={OFF_TRACK}
         testID={testID ? `${testID}-switch` : undefined}
       />

@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/platform/icon';
+import type { IconName } from '@/platform/icon';
+import { colors, spacing, TOUCH_MIN, type } from '@/theme';
+
+export interface MenuRowProps {
+  title: string;
+  icon?: IconName;
+  /** Drawn set in, on the grey ground of the rows it belongs to. */
+  indented?: boolean;
+  /** Grey, with a faded arrow, and ignores touches. */
+  disabled?: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A row of the My screen's menu: its icon, its title and a right arrow. */
+export function MenuRow({ title, icon, indented, disabled = false, onPress, testID }: MenuRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        indented && styles.indented,
+        pressed && !disabled && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      {icon ? <Icon name={icon} size={20} color={colors.accent} style={styles.icon} /> : null}
+      <Text style={[styles.title, disabled && styles.titleOff]}>{title}</Text>
+      <Icon
+        name="chevron-forward"
+        size={16}
+        color={colors.text.tertiary}
+        style={disabled ? styles.arrowOff : undefined}
+      />
+    </Pressable>
+  );
+}
+
+/** The heading of a group of rows; it does nothing when touched. */
+export function MenuHeading({ title, icon }: { title: string; icon: IconName }) {
+  return (
+    <View style={styles.row} accessibilityRole="header">
+      <Icon name={icon} size={20} color={colors.accent} style={styles.icon} />
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: TOUCH_MIN + 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  indented: { paddingLeft: spacing.lg + 32, backgroundColor: colors.rowAlt },
+  pressed: { backgroundColor: colors.page },
+  icon: { marginRight: spacing.md },
+  title: { flex: 1, fontSize: type.body + 1, color: colors.text.primary },
+  titleOff: { color: colors.text.tertiary },
+  arrowOff: { opacity: 0.4 },
+});
