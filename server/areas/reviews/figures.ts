@@ -22,6 +22,8 @@ export interface ListQuery {
   polarity: number | null;
   page: number;
   percount: number;
+  /** A warning message's reviews: the list holds them whatever their day. */
+  messageReviews: number[] | null;
 }
 
 export interface ReviewPage {
@@ -37,7 +39,7 @@ export function listFilter(db: Database, query: ListQuery, now: Date): ListFilte
   const end = dayStartSeconds(current.lastDay + 1);
   return {
     hotels: reviewHotelIds(db, query.hotelId),
-    from: dayStartSeconds(current.firstDay),
+    from: query.messageReviews ? 0 : dayStartSeconds(current.firstDay),
     until: Math.min(end, (current.until ?? end - 1) + 1, nowSeconds + 1),
     property: query.property,
     source: query.source,
@@ -45,6 +47,7 @@ export function listFilter(db: Database, query: ListQuery, now: Date): ListFilte
     reported: query.reported ? 1 : 0,
     audit: query.audit,
     polarity: query.audit === null ? null : query.polarity,
+    only: query.messageReviews ? JSON.stringify(query.messageReviews) : null,
   };
 }
 

@@ -18,6 +18,8 @@ export interface ListFilter {
   /** A dimension the review talks about, with the polarity of that talk when given. */
   audit: number | null;
   polarity: number | null;
+  /** JSON list of review ids the list is limited to (a warning message's), or null. */
+  only: string | null;
 }
 
 // One text for every combination of conditions: an absent condition is a bound null that the
@@ -32,7 +34,8 @@ const LIST_CONDITIONS = `
     AND (@reported = 0 OR r.wrong_button IN (1, 2))
     AND (@audit IS NULL OR EXISTS (
       SELECT 1 FROM section s WHERE s.reviewid = r.reviewid AND s.audit_id = @audit
-        AND (@polarity IS NULL OR s.polarity = @polarity)))`;
+        AND (@polarity IS NULL OR s.polarity = @polarity)))
+    AND (@only IS NULL OR r.reviewid IN (SELECT value FROM json_each(@only)))`;
 
 function bind(filter: ListFilter) {
   return { ...filter, hotels: JSON.stringify(filter.hotels) };
@@ -290,11 +293,13 @@ export interface WarningRow {
   account_id: number | null;
   hotel_id: number;
   query: string;
+  /** JSON list of the reviews that raised the message. */
+  reviewids: string | null;
 }
 
 export function warningMessage(db: Database, msgId: number): WarningRow | undefined {
   return statement(
     db,
-    'SELECT msg_id, account_id, hotel_id, query FROM warning_message WHERE msg_id = ?',
+    'SELECT msg_id, account_id, hotel_id, query, reviewids FROM warning_message WHERE msg_id = ?',
   ).get(msgId) as WarningRow | undefined;
 }

@@ -521,6 +521,35 @@ describe('warning conditions', () => {
     assert.equal(page.count.review_cnt, 0, 'the seeded empty warning list');
   });
 
+  it('lists the reviews that raised a message, whatever their day, and only for its account', async () => {
+    const older = server.db
+      .prepare(
+        "SELECT reviewid FROM review WHERE hotel_id = 100231 AND property = 'b' ORDER BY review_time LIMIT 2",
+      )
+      .all() as { reviewid: number }[];
+    const ids = older.map((r) => r.reviewid);
+    const account = server.db
+      .prepare("SELECT account_id FROM account WHERE login_name = 'single@demo-hotel.cn'")
+      .get() as {
+      account_id: number;
+    };
+    const { lastInsertRowid } = server.db
+      .prepare(
+        'INSERT INTO warning_message (account_id, hotel_id, query, reviewids, created) VALUES (?, 100231, ?, ?, 0)',
+      )
+      .run(
+        account.account_id,
+        JSON.stringify({ hotelid: 100231, date: 2, property: 'b' }),
+        JSON.stringify(ids),
+      );
+    const msgId = Number(lastInsertRowid);
+    const query = (await condition('single', { id: msgId })).data as object;
+    const page = await list('single', { ...query, msg_id: msgId, page: 1 });
+    assert.deepEqual(page.data.map((r) => r.reviewid).sort(), [...ids].sort());
+    const elsewhere = await list('group', { date: 2, property: 'b', msg_id: msgId, page: 1 });
+    assert.ok(!elsewhere.data.some((r) => ids.includes(r.reviewid)));
+  });
+
   it('reads another account’s message and an unknown one alike', async () => {
     assert.equal((await condition('group', { id: 1 })).code, 10001);
     assert.equal((await condition('single', { id: 424242 })).code, 10001);

@@ -51,6 +51,10 @@ export function parseListQuery(ctx: ServiceContext, fields: Fields, account: Acc
   const polarity = optionalInt(fields, 'logic_polarity', { min: -1, max: 1 });
   if (polarity === 0) throw badInput('参数logic_polarity只能是1或-1');
   optionalInt(fields, 'polarity_lock', { min: 0, max: 1 });
+  // The reviews a warning message stands for: only a message of this account names any.
+  const msgId = optionalInt(fields, 'msg_id', { min: 1, max: Number.MAX_SAFE_INTEGER });
+  const message = msgId === undefined ? undefined : warningMessage(ctx.db, msgId);
+  const ofAccount = message && (message.account_id === null || message.account_id === account.account_id);
   return {
     hotelId,
     date: date as RangeCode,
@@ -62,7 +66,19 @@ export function parseListQuery(ctx: ServiceContext, fields: Fields, account: Acc
     polarity: polarity ?? null,
     page: optionalInt(fields, 'page', { min: 1, max: MAX_PAGE }) ?? 1,
     percount: optionalInt(fields, 'percount', { min: 1, max: MAX_PERCOUNT }) ?? 10,
+    messageReviews: ofAccount ? messageReviewIds(message.reviewids) : null,
   };
+}
+
+function messageReviewIds(text: string | null): number[] | null {
+  try {
+    const ids: unknown = JSON.parse(text ?? 'null');
+    if (Array.isArray(ids) && ids.length > 0 && ids.every((id) => Number.isSafeInteger(id)))
+      return ids as number[];
+  } catch {
+    // a message without readable review ids lists by its query alone
+  }
+  return null;
 }
 
 /** The review list (GET for Home's recent reviews, POST for the list with its filters), channels and hotels. */
