@@ -110,6 +110,7 @@ function TabNavigator({
                 accessibilityRole="tab"
                 accessibilityLabel={item.label}
                 accessibilityState={{ selected: focused }}
+                aria-selected={focused}
                 onPress={() => choose(route.key, route.name, focused)}
                 style={styles.tab}
                 testID={`tab-${item.route}`}

@@ -19,6 +19,8 @@ export function Chip({ label, selected, disabled, onPress, style, testID }: Chip
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: !!selected, disabled: !!disabled }}
+      aria-checked={!!selected}
+      aria-disabled={!!disabled}
       disabled={!!disabled}
       onPress={disabled ? undefined : onPress}
       hitSlop={{ top: 6, bottom: 6 }}

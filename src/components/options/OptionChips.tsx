@@ -90,6 +90,8 @@ export function OptionChips<T>({
             accessibilityRole={multiple ? 'checkbox' : 'radio'}
             accessibilityLabel={option.name}
             accessibilityState={{ checked: on, disabled: off }}
+            aria-checked={on}
+            aria-disabled={off}
             disabled={off}
             onPress={() => tap(option)}
             hitSlop={HIT_SLOP}

@@ -42,6 +42,8 @@ export function SelectAllToggle({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: on, disabled: dis }}
+      aria-checked={on}
+      aria-disabled={!!dis}
       disabled={dis}
       onPress={tap}
       style={[styles.area, dis && styles.disabled]}
