@@ -4,11 +4,16 @@ import { dayOf, formatDay } from '../../figures/days';
 import { findHotel, reviewHotelIds } from '../../figures/hotels';
 import { ApiError, Code, Messages } from '../../http/envelope';
 import type { NoticeRecord } from './hub';
+import { listFilter } from '../reviews/figures';
+import { reviewPageIds } from '../reviews/queries';
 import { latestBadReview, reviewExcerpt, storeWarningMessage, warningReviewIds } from './queries';
 
+// Bounds the record of a hand-sent warning.
+const MAX_MESSAGE_REVIEWS = 500;
+
 /**
- * A warning message for the latest bad review of the hotel (or one of its members): the review query
- * it stands for is what the warning list asks for later.
+ * A hand-sent warning message: the hotel's (or its members') bad reviews of the thirty days its query
+ * names, newest first, or its latest bad review when those days have none. Its list holds those.
  */
 export function createWarningMessage(
   db: Database,
@@ -16,13 +21,35 @@ export function createWarningMessage(
   accountId: number | null,
   now: Date,
 ): number {
-  const review = latestBadReview(db, reviewHotelIds(db, hotelId));
+  const recent = reviewPageIds(
+    db,
+    listFilter(
+      db,
+      {
+        hotelId,
+        date: 5,
+        property: 'b',
+        noReply: false,
+        source: null,
+        reported: false,
+        audit: null,
+        polarity: null,
+        page: 1,
+        percount: MAX_MESSAGE_REVIEWS,
+        messageReviews: null,
+      },
+      now,
+    ),
+    MAX_MESSAGE_REVIEWS,
+    0,
+  );
+  const review = recent.length > 0 ? undefined : latestBadReview(db, reviewHotelIds(db, hotelId));
   return storeWarningMessage(
     db,
     accountId,
     hotelId,
     Math.floor(now.getTime() / 1000),
-    review ? [review.reviewid] : [],
+    recent.length > 0 ? recent : review ? [review.reviewid] : [],
     (msgId) => ({ hotelid: hotelId, date: 5, property: 'b', sourceid: '', msg_id: msgId }),
   );
 }

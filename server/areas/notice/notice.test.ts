@@ -125,11 +125,26 @@ describe('notices', () => {
       .get(msgId) as { hotel_id: number; account_id: number; reviewids: string; query: string };
     assert.equal(message.hotel_id, 100231);
     assert.equal(message.account_id, 1);
-    const [reviewid] = JSON.parse(message.reviewids) as number[];
-    const review = server.db
-      .prepare('SELECT hotel_id, property FROM review WHERE reviewid = ?')
-      .get(reviewid);
-    assert.deepEqual(review, { hotel_id: 100231, property: 'b' });
+    // The message stands for the bad reviews of its thirty days, newest first, as its list does.
+    const ids = JSON.parse(message.reviewids) as number[];
+    assert.ok(ids.length > 1, `reviews of the message: ${ids.length}`);
+    const reviews = ids.map(
+      (id) =>
+        server.db
+          .prepare('SELECT hotel_id, property, review_time FROM review WHERE reviewid = ?')
+          .get(id) as {
+          hotel_id: number;
+          property: string;
+          review_time: number;
+        },
+    );
+    assert.ok(reviews.every((r) => r.hotel_id === 100231 && r.property === 'b'));
+    const times = reviews.map((r) => r.review_time);
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    assert.ok(times[times.length - 1] > Date.now() / 1000 - 32 * 86400, 'none older than its thirty days');
     assert.equal((JSON.parse(message.query) as { hotelid: number }).hotelid, 100231);
   });
 
