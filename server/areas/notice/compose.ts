@@ -3,9 +3,9 @@ import type { Database } from 'better-sqlite3';
 import { dayOf, formatDay } from '../../figures/days';
 import { findHotel, reviewHotelIds } from '../../figures/hotels';
 import { ApiError, Code, Messages } from '../../http/envelope';
-import type { NoticeRecord } from './hub';
 import { listFilter } from '../reviews/figures';
 import { reviewPageIds } from '../reviews/queries';
+import type { NoticeRecord } from './hub';
 import { latestBadReview, reviewExcerpt, storeWarningMessage, warningReviewIds } from './queries';
 
 // Bounds the record of a hand-sent warning.
