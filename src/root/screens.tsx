@@ -19,6 +19,7 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   ADPage: () => import('@/pages/guide/IntroGuideScreen').then((m) => m.IntroGuideScreen),
   SplashPage: () => import('@/pages/guide/NoticeLandingScreen').then((m) => m.NoticeLandingScreen),
   WebviewPage: () => import('@/pages/webview/WebPageScreen').then((m) => m.WebPageScreen),
+  HomePage: () => import('@/pages/home/HomeScreen').then((m) => m.HomeScreen),
 };
 
 const placeholder: Loader = () =>
