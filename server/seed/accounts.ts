@@ -1,4 +1,4 @@
-import { DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS } from './hotels';
+import { DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS, NEW_HOTEL } from './hotels';
 
 /** The password of every demo account (the app sends its MD5 digest). */
 export const DEMO_PASSWORD = 'kestavo2026';
@@ -52,6 +52,12 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     hotels: [{ id: EXPIRING_HOTEL, status: 1 }],
     contract_days: 23,
     description: '合同即将到期：登录返回10000和提示，单体度假酒店',
+  },
+  {
+    login_name: 'new@demo-hotel.cn',
+    account_name: '李想',
+    hotels: [{ id: NEW_HOTEL, status: 1 }],
+    description: '新开业酒店：还没有点评，各项比率与得分为"--"，近7天暂无新点评',
   },
 ];
 
