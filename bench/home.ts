@@ -6,7 +6,8 @@ import type { Request } from 'playwright-core';
 import { APP_VERSION, seedStorage } from '../e2e/harness';
 import type { World } from '../e2e/harness';
 import { home } from '../e2e/screens/home';
-import { coldStart, heapMB, RTT_MS, watchUntil } from './startup';
+import { heapMB } from './heap';
+import { coldStart, RTT_MS, watchUntil } from './startup';
 
 // The six figures (both swiper pages are drawn), the three mini charts drawn by the chart library, and
 // the review box in its final state: the latest reviews, none, or a failure.

@@ -13,8 +13,9 @@ import { hotelRangeMetrics } from '../server/figures/metrics';
 import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
 import { DEMO_GROUP } from '../server/seed/hotels';
 import { chartBench } from './chart';
+import { heapMB } from './heap';
 import { homeBench } from './home';
-import { chunkSizes, CPU_SLOWDOWN, heapMB, RTT_MS, startFigures } from './startup';
+import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
 const ROOT = join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);

@@ -39,16 +39,6 @@ export function chunkSizes(dist: string): { file: string; rawKB: number; gzipKB:
     .sort((a, b) => b.rawKB - a.rawKB);
 }
 
-/** The JS heap in use after a full collection. */
-export async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  return +(used / 1024 / 1024).toFixed(1);
-}
-
 export interface Start {
   ms: number;
   /** Scripts fetched before the screen appeared, as sent over the wire (after compression). */
