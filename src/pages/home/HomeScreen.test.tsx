@@ -169,6 +169,13 @@ describe('Home: figures', () => {
     expect(analytics.startLogPageView).toHaveBeenCalledWith({ pageName: 'home' });
   });
 
+  it('labels every control', async () => {
+    await showHome();
+    const controls = [...screen.getAllByRole('button'), ...screen.getAllByRole('tab')];
+    expect(controls.length).toBeGreaterThan(15);
+    for (const control of controls) expect(control.props.accessibilityLabel).toMatch(/\S/);
+  });
+
   it('shows "--" on a tile whose record is missing and the others as usual', async () => {
     service.on(SUMMARY, envelope(summary({ reply_rate: undefined, review_cnt: { review_cnt: null } })));
     await showHome();
