@@ -15,6 +15,7 @@ import { DEMO_GROUP } from '../server/seed/hotels';
 import { chartBench } from './chart';
 import { heapMB } from './heap';
 import { homeBench } from './home';
+import { reviewListBench } from './reviewList';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
 const ROOT = join(__dirname, '..');
@@ -143,6 +144,7 @@ async function main() {
     chunkSizes(join(ROOT, 'dist')).map((c) => [c.file.split('/').pop() ?? c.file, c.gzipKB]),
   );
   const homeComplete = await homeBench(world, await tokenFor(world.url, 'group@demo-hotel.cn'), RUNS, gzipOf);
+  const reviewList = await reviewListBench(world);
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
   await world.close();
   const charts = await chartBench(RUNS);
@@ -159,6 +161,7 @@ async function main() {
     },
     chunks: chunkSizes(join(ROOT, 'dist')),
     charts,
+    reviewList,
   };
   console.log(JSON.stringify(report, null, 2));
 }

@@ -3,11 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { buildGallery, GALLERY_DIST } from './gallery';
 import { distBuilt, ROOT, shot, SHOTS, startWorld } from './harness';
 import type { World } from './harness';
+import { darkPixelsAtFoot, jpegSize } from './pictures';
 import { cardGallery } from './screens/cardGallery';
 
 const PHONE_HEIGHT = 844;
@@ -22,43 +21,6 @@ before(async () => {
 after(async () => {
   await world?.close();
 });
-
-/** Width and height from a JPEG's start-of-frame segment. */
-function jpegSize(data: Buffer): { width: number; height: number } {
-  assert.deepEqual([...data.subarray(0, 2)], [0xff, 0xd8], 'a JPEG file');
-  let at = 2;
-  while (at < data.length) {
-    const marker = data[at + 1];
-    const length = data.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) {
-      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  throw new Error('no frame header');
-}
-
-/** Dark pixels of the picture's lowest `points` points, counted by the browser's own JPEG decoder. */
-async function darkPixelsAtFoot(page: Page, jpeg: Buffer, points: number): Promise<number> {
-  return page.evaluate(
-    async ({ dataUrl, rows }) => {
-      const image = new Image();
-      image.src = dataUrl;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = rows;
-      const context = canvas.getContext('2d');
-      if (!context) return 0;
-      context.drawImage(image, 0, rows - image.height);
-      const { data } = context.getImageData(0, 0, image.width, rows);
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 240) dark++;
-      return dark;
-    },
-    { dataUrl: `data:image/jpeg;base64,${jpeg.toString('base64')}`, rows: points * SCALE },
-  );
-}
 
 async function openGallery() {
   const { page } = await world.newPhone();
@@ -97,7 +59,13 @@ test('a long review saved as a picture holds all of it down to the footer', asyn
   assert.ok(height > PHONE_HEIGHT * SCALE, `taller than the window (${height} px)`);
   // The QR code and the invitation below it sit in the lowest 260 points.
   assert.ok((await darkPixelsAtFoot(page, jpeg, 260)) > 4000, 'the footer is in the picture');
-  assert.equal(scripts.length, startScripts + 1, 'the drawing library came with the first capture');
+  // The drawing library and the QR code come with the first share picture, not before.
+  const later = scripts.slice(startScripts).map((url) => url.split('/').pop() ?? url);
+  assert.equal(later.length, 2, later.join(', '));
+  assert.ok(
+    later.some((name) => name.startsWith('QrCode-')),
+    later.join(', '),
+  );
 });
 
 test('a card whose channel logo is missing is still saved, its logo place left empty', async () => {

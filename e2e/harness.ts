@@ -42,13 +42,15 @@ export interface World {
 }
 
 /** One reference service on a fresh database and one headless Chromium per journey file. */
-export async function startWorld(options: { distDir?: string } = {}): Promise<World> {
+export async function startWorld(options: { distDir?: string; now?: Date } = {}): Promise<World> {
   const dir = mkdtempSync(join(tmpdir(), 'kestavo-e2e-'));
   const server = await startServer({
     port: 0,
     dbPath: join(dir, 'e2e.db'),
     distDir: options.distDir ?? join(ROOT, 'dist'),
     quiet: true,
+    // The service's clock at start (it runs on from there); pages keep the browser's own.
+    now: options.now,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -165,4 +167,23 @@ export async function anotherHotel(url: string, token: string): Promise<number> 
   const other = data.hotels.find((h) => h.htl_cd !== data.current);
   if (!other) throw new Error('the account has no second hotel');
   return other.htl_cd;
+}
+
+/** Sends a notice through the service's command endpoint, once the device's notice stream is open. */
+export async function sendNotice(
+  url: string,
+  alias: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const response = await fetch(`${url}/notice/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...body, alias }),
+    });
+    const envelope = (await response.json()) as { data?: { delivered?: number } };
+    if (envelope.data?.delivered) return envelope.data;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the device never connected to the notice stream');
 }

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
@@ -11,6 +15,13 @@ import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
 import { registerOverviewRoutes } from './areas/overview/routes';
+import { registerReportRoutes } from './areas/report/routes';
+import {
+  registerEbookingRoutes,
+  registerGatewayReviewRoutes,
+  registerReplyRoutes,
+  registerReviewApiRoutes,
+} from './areas/reviews/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
@@ -30,7 +41,10 @@ import type { SeedReport } from './seed/seed';
 import { registerWeb } from './web/static';
 
 export const DEFAULT_PORT = 8420;
-export const DEFAULT_APP_VERSION = '2.0.4';
+/** The app's own version (package.json): the update check offers nothing newer by default. */
+export const DEFAULT_APP_VERSION: string = (
+  JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'package.json'), 'utf8')) as { version: string }
+).version;
 export const BODY_LIMIT = 64 * 1024;
 const TOP_UP_EVERY_MS = 10 * 60 * 1000;
 
@@ -136,6 +150,8 @@ export async function buildApp(
   installCors(app);
   installErrors(app, ctx.log);
   installRequestLimits(app, limits);
+  // Limits only the routes that ask for one (sign-in), with their own settings.
+  await app.register(rateLimit, { global: false });
 
   await app.register(
     async (ucenter) => {
@@ -151,8 +167,18 @@ export async function buildApp(
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
       registerOverviewRoutes(gateway, ctx);
+      registerReportRoutes(gateway, ctx);
+      registerGatewayReviewRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
+  );
+  await app.register(async (review) => registerReviewApiRoutes(review, ctx), { prefix: '/review' });
+  await app.register(
+    async (reply) => {
+      registerReplyRoutes(reply, ctx);
+      registerEbookingRoutes(reply, ctx);
+    },
+    { prefix: '/reply' },
   );
   registerTrackingRoutes(app, ctx);
   registerNoticeRoutes(app, ctx);

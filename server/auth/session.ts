@@ -61,6 +61,8 @@ export function purgeSessions(db: Database, now: Date): number {
 export interface SessionRow {
   token_hash: string;
   account_id: number;
+  /** The id of the device the session was signed in on. */
+  imei: string;
   created: number;
   expires: number;
   ended: number;

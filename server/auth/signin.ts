@@ -25,28 +25,35 @@ function refused(message: string, retryMs: number): ApiError {
 }
 
 /**
- * What stands between a sign-in and the password hash: attempts per address, failures per login name,
- * and a cap on hashes computed at once, so that a burst of sign-ins cannot take the threads that
- * static files and the API need.
+ * The sign-in route's limit of attempts per address, for the rate-limit plugin: refusals go out as the
+ * envelope with 429 (the plugin adds Retry-After).
+ */
+export function addressRateLimit(limits: LoginLimits = DEFAULT_LOGIN_LIMITS) {
+  return {
+    max: limits.perAddress.limit,
+    timeWindow: limits.perAddress.windowMs,
+    keyGenerator: (request: { socket: { remoteAddress?: string } }) => request.socket.remoteAddress ?? '',
+    errorResponseBuilder: () => new ApiError(Code.TooManyAttempts, Messages.tooManyAttempts, 429),
+  };
+}
+
+/**
+ * What stands between a sign-in and the password hash beyond the attempts per address: failures per
+ * login name, and a cap on hashes computed at once, so that a burst of sign-ins cannot take the threads
+ * that static files and the API need.
  */
 export class SignInGate {
-  private readonly addresses: WindowCounter;
   private readonly failures: WindowCounter;
   readonly hashing: Semaphore;
 
-  constructor(limits: LoginLimits = DEFAULT_LOGIN_LIMITS) {
-    this.addresses = new WindowCounter(limits.perAddress.limit, limits.perAddress.windowMs);
+  constructor(readonly limits: LoginLimits = DEFAULT_LOGIN_LIMITS) {
     this.failures = new WindowCounter(limits.failuresPerAccount.limit, limits.failuresPerAccount.windowMs);
     this.hashing = new Semaphore(limits.hashing.max, limits.hashing.maxWaiting, limits.hashing.waitMs);
   }
 
-  /** Counts the attempt; refuses it when the address or the login name is over its limit. */
-  admit(address: string, login: string, now: number): void {
+  /** Refuses the attempt when the login name is over its limit of failures. */
+  admit(login: string, now: number): void {
     const name = login.toLowerCase();
-    if (!this.addresses.allows(address, now)) {
-      throw refused(Messages.tooManyAttempts, this.addresses.retryAfterMs(address, now));
-    }
-    this.addresses.add(address, now);
     if (!this.failures.allows(name, now)) {
       throw refused(Messages.tooManyAttempts, this.failures.retryAfterMs(name, now));
     }

@@ -1,4 +1,12 @@
-import { DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS, NEW_HOTEL } from './hotels';
+import {
+  DEMO_BRAND,
+  DEMO_GROUP,
+  DEMO_SINGLE,
+  EXPIRING_HOTEL,
+  MULTI_HOTELS,
+  NEW_HOTEL,
+  QUIET_HOTEL,
+} from './hotels';
 
 /** The password of every demo account (the app sends its MD5 digest). */
 export const DEMO_PASSWORD = 'kestavo2026';
@@ -52,6 +60,12 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     hotels: [{ id: EXPIRING_HOTEL, status: 1 }],
     contract_days: 23,
     description: '合同即将到期：登录返回10000和提示，单体度假酒店',
+  },
+  {
+    login_name: 'quiet@demo-hotel.cn',
+    account_name: '林舍主',
+    hotels: [{ id: QUIET_HOTEL, status: 1 }],
+    description: '小民宿 山舍民宿：每七天里三天有点评、连续四天没有；无竞争圈，无质检和问卷服务',
   },
   {
     login_name: 'new@demo-hotel.cn',

@@ -19,7 +19,18 @@ export type IconName =
   | 'person'
   | 'person-outline'
   | 'checkmark'
-  | 'caret-down';
+  | 'caret-down'
+  | 'share-social-outline'
+  | 'arrow-up'
+  | 'arrow-down'
+  | 'arrow-forward'
+  | 'chatbubble-ellipses-outline'
+  | 'chatbubbles-outline'
+  | 'shield-checkmark-outline'
+  | 'document-text-outline'
+  | 'podium-outline'
+  | 'funnel-outline'
+  | 'refresh';
 
 export interface IconProps {
   name: IconName;

@@ -1,5 +1,10 @@
 import {
+  arrowDown,
+  arrowForward,
+  arrowUp,
   caretDown,
+  chatbubbleEllipsesOutline,
+  chatbubblesOutline,
   checkmark,
   chevronBack,
   chevronDown,
@@ -7,8 +12,10 @@ import {
   chevronUp,
   close,
   closeCircle,
+  documentTextOutline,
   eyeOffOutline,
   eyeOutline,
+  funnelOutline,
   helpCircleOutline,
   home,
   homeOutline,
@@ -17,6 +24,10 @@ import {
   newspaperOutline,
   person,
   personOutline,
+  podiumOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+  refresh,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,6 +36,7 @@ import type { IconName, IconProps } from './icon.types';
 // In a browser the icons are small SVG pictures instead of a 390 KB icon font: nothing to fetch before
 // the first screen can be drawn.
 const GLYPHS: Record<IconName, string> = {
+  'arrow-up': arrowUp,
   'caret-down': caretDown,
   checkmark,
   'chevron-back': chevronBack,
@@ -35,6 +47,7 @@ const GLYPHS: Record<IconName, string> = {
   'close-circle': closeCircle,
   'eye-off-outline': eyeOffOutline,
   'eye-outline': eyeOutline,
+  'funnel-outline': funnelOutline,
   'help-circle-outline': helpCircleOutline,
   home,
   'home-outline': homeOutline,
@@ -43,6 +56,15 @@ const GLYPHS: Record<IconName, string> = {
   'newspaper-outline': newspaperOutline,
   person,
   'person-outline': personOutline,
+  'share-social-outline': shareSocialOutline,
+  'arrow-down': arrowDown,
+  'arrow-forward': arrowForward,
+  'chatbubble-ellipses-outline': chatbubbleEllipsesOutline,
+  'chatbubbles-outline': chatbubblesOutline,
+  'shield-checkmark-outline': shieldCheckmarkOutline,
+  'document-text-outline': documentTextOutline,
+  'podium-outline': podiumOutline,
+  refresh,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';
@@ -50,19 +72,21 @@ const drawn = new Map<string, string>();
 
 /**
  * The glyph's picture in one colour. The outline glyphs take their stroke from a style sheet that a
- * picture cannot see, so those rules become attributes.
+ * picture cannot see, so those rules become attributes; paths that only say "no fill" (chevrons,
+ * arrows) take their stroke from the picture's root.
  */
 export function glyphUri(name: IconName, color: string): string {
   const key = `${name}|${color}`;
   let uri = drawn.get(key);
   if (!uri) {
     const svg = decodeURIComponent(GLYPHS[name].slice(PREFIX.length))
-      .replace(/ class='ionicon'/, ` fill='${color}'`)
+      .replace(/ class='ionicon'/, ` fill='${color}' stroke='${color}'`)
       .replace(
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,
       )
-      .replace(/ class='ionicon-fill-none'/g, ` fill='none'`)
+      // Stroked glyphs (arrows, chevrons) name no stroke colour of their own.
+      .replace(/ class='ionicon-fill-none'/g, ` fill='none' stroke='${color}'`)
       .replace(/ class='ionicon-stroke-width'/g, ` stroke='${color}' stroke-width='32'`);
     uri = PREFIX + encodeURIComponent(svg);
     drawn.set(key, uri);

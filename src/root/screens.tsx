@@ -17,9 +17,17 @@ type Loader = () => Promise<Screen>;
 // screen of a first visit: it comes with the start-up script instead of one round trip later.
 const LOADERS: Partial<Record<RouteName, Loader>> = {
   ADPage: () => import('@/pages/guide/IntroGuideScreen').then((m) => m.IntroGuideScreen),
+  PaperPage: () => import('@/pages/paper/PaperScreen').then((m) => m.PaperScreen),
   SplashPage: () => import('@/pages/guide/NoticeLandingScreen').then((m) => m.NoticeLandingScreen),
   WebviewPage: () => import('@/pages/webview/WebPageScreen').then((m) => m.WebPageScreen),
   HomePage: () => import('@/pages/home/HomeScreen').then((m) => m.HomeScreen),
+  ReviewAnalysisPage: () => import('@/pages/review/ReviewAnalysisPage').then((m) => m.ReviewAnalysisPage),
+  ReplyPage: () => import('@/pages/review/ReplyPage').then((m) => m.ReplyPage),
+  ReportReviewPage: () => import('@/pages/review/ReportReviewPage').then((m) => m.ReportReviewPage),
+  ReportReviewResultPage: () =>
+    import('@/pages/review/ReportReviewResultPage').then((m) => m.ReportReviewResultPage),
+  ReviewListWarningPage: () =>
+    import('@/pages/review/ReviewListWarningPage').then((m) => m.ReviewListWarningPage),
 };
 
 const placeholder: Loader = () =>

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { DEFAULT_APP_VERSION } from '../../app';
 import { call, login, startTestServer } from '../../testkit/harness';
 import type { TestServer } from '../../testkit/harness';
 
@@ -145,7 +146,7 @@ describe('hotel record, hotel list and switching', () => {
         data: { type, name: 'dozur' },
       });
       assert.equal(res.code, 10000);
-      assert.equal((res.data as { version: string }).version, '2.0.4');
+      assert.equal((res.data as { version: string }).version, DEFAULT_APP_VERSION);
     }
     for (const data of [{ type: 'windows', name: 'dozur' }, { name: 'dozur' }]) {
       assert.equal(

@@ -89,6 +89,12 @@ export class NoticeHub {
     return sent;
   }
 
+  /** Ends the streams of a device opened by other accounts than the given one (it changed hands). */
+  endOthers(alias: string, accountId: number): void {
+    for (const stream of this.streams.get(alias) ?? [])
+      if (stream.owner.accountId !== accountId) stream.res.end();
+  }
+
   /** Ends the streams opened with a session (signed out). */
   endSession(tokenHash: string): void {
     for (const stream of this.all()) if (stream.owner.tokenHash === tokenHash) stream.res.end();

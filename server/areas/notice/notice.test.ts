@@ -132,6 +132,42 @@ describe('notices', () => {
     s.close();
   });
 
+  it('hands a device to another account that signs in on it, dropping what waited for the first', async () => {
+    // The app's alias is the device id with "_" for "-".
+    const first = await login(server.url, 'single@demo-hotel.cn', undefined, 'shared-phone-1');
+    const own = await stream('shared_phone_1', first);
+    assert.equal(own.res.status, 200);
+    own.close();
+    await waitFor(() => true);
+    await send({ type: 'report', hotel_id: 100231, alias: 'shared_phone_1' });
+    const second = await login(server.url, 'multi@demo-hotel.cn', undefined, 'shared-phone-1');
+    const taken = await stream('shared_phone_1', second);
+    assert.equal(taken.res.status, 200);
+    const device = server.db
+      .prepare('SELECT account_id FROM device WHERE alias = ?')
+      .get('shared_phone_1') as {
+      account_id: number;
+    };
+    const multiId = server.db
+      .prepare("SELECT account_id FROM account WHERE login_name = 'multi@demo-hotel.cn'")
+      .get() as {
+      account_id: number;
+    };
+    assert.equal(device.account_id, multiId.account_id);
+    const waiting = server.db
+      .prepare('SELECT COUNT(*) AS n FROM notice WHERE alias = ? AND delivered IS NULL')
+      .get('shared_phone_1') as { n: number };
+    assert.equal(waiting.n, 0);
+    taken.close();
+    // The first account, on the same device again, may take it back; a stranger may not.
+    const back = await stream('shared_phone_1', first);
+    assert.equal(back.res.status, 200);
+    back.close();
+    const stranger = await stream('shared_phone_1', multi);
+    assert.equal(await codeOf(stranger.res), 10011);
+    stranger.close();
+  });
+
   it('creates a warning for a recent bad review when a review notice has no message id', async () => {
     const res = await send({ type: 'review', hotel_id: 100231, alias: 'dev_A_1' });
     const msgId = (res.data as { notice: { extras: { msg_id: number } } }).notice.extras.msg_id;

@@ -18,6 +18,19 @@ export function recordDevice(db: Database, alias: string, accountId: number, mil
   ).run(alias, accountId, millis, millis);
 }
 
+/**
+ * The device changed hands: another account signed in on it. Its notices still waiting were meant for
+ * the account before and are dropped.
+ */
+export function takeOverDevice(db: Database, alias: string, accountId: number, millis: number): void {
+  statement(db, 'UPDATE device SET account_id = ?, last_seen = ? WHERE alias = ?').run(
+    accountId,
+    millis,
+    alias,
+  );
+  statement(db, 'DELETE FROM notice WHERE alias = ? AND delivered IS NULL').run(alias);
+}
+
 export function touchDevice(db: Database, alias: string, millis: number): void {
   statement(db, 'UPDATE device SET last_seen = ? WHERE alias = ?').run(millis, alias);
 }

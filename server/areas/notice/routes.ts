@@ -17,6 +17,7 @@ import {
   recentDevices,
   recordDevice,
   storeNotice,
+  takeOverDevice,
   touchDevice,
 } from './queries';
 import type { Device } from './queries';
@@ -77,6 +78,11 @@ function recipients(
   return [latest];
 }
 
+/** The push alias of a device id, as the app sets it. */
+function deviceAlias(imei: string): string {
+  return imei.replace(/-/g, '_');
+}
+
 export function registerNoticeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const millis = () => ctx.now().getTime();
 
@@ -93,12 +99,18 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: ServiceContext):
     }
     const accountId = check.session.account_id;
     const owner = deviceNamed(ctx.db, alias)?.account_id;
-    if (owner !== undefined && owner !== null && owner !== accountId) {
+    const takesOver = owner !== undefined && owner !== null && owner !== accountId;
+    // A device's alias is its id with "_" for "-": another account that signed in on this very device
+    // takes the device over (a shared phone or browser); naming someone else's device does not.
+    if (takesOver && deviceAlias(check.session.imei) !== alias) {
       throw new ApiError(Code.AliasTaken, Messages.aliasTaken);
     }
     if (!ctx.hub.hasRoomFor(accountId)) throw new ApiError(Code.TooManyStreams, Messages.tooManyStreams);
     const now = millis();
-    recordDevice(ctx.db, alias, accountId, now);
+    if (takesOver) {
+      ctx.hub.endOthers(alias, accountId);
+      takeOverDevice(ctx.db, alias, accountId, now);
+    } else recordDevice(ctx.db, alias, accountId, now);
 
     reply.hijack();
     const raw = reply.raw;

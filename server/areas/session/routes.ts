@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isPasswordDigest } from '../../auth/password';
 import { checkSession, createSession, revokeSession, SESSION_DAYS } from '../../auth/session';
+import { addressRateLimit } from '../../auth/signin';
 import type { ServiceContext } from '../../context';
 import { dayOf, dayParts } from '../../figures/days';
 import { ApiError, badInput, Code, envelope, Messages, ok } from '../../http/envelope';
@@ -20,13 +21,14 @@ function contractNotice(now: Date, days: number): string {
 export function registerLogin(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     '/api/v1/user/login',
-    plain(ctx, async ({ request, fields, now }) => {
+    { config: { rateLimit: addressRateLimit(ctx.signIn.limits) } },
+    plain(ctx, async ({ fields, now }) => {
       const username = requiredString(fields, 'username', 100).trim();
       const password = fields.password;
       if (password === undefined || password === '') throw badInput('缺少参数password');
       if (!isPasswordDigest(password)) throw badInput('参数password必须是32位小写十六进制摘要');
       const imei = optionalString(fields, 'imei', 128) ?? '';
-      ctx.signIn.admit(request.socket.remoteAddress ?? '', username, now.getTime());
+      ctx.signIn.admit(username, now.getTime());
       const stored = findCredentials(ctx.db, username);
       const valid = await ctx.signIn.verify(
         password,

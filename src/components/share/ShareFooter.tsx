@@ -1,15 +1,27 @@
+import { lazy, Suspense, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Settings } from '@/api/config';
 import { colors, spacing, type } from '@/theme';
 
+import { usePictureHold } from './CaptureReadiness';
+
+// The QR library is needed only in a share picture: its own chunk, fetched when the first one is made.
+const LazyQrCode = lazy(() => import('./QrCode').then((module) => ({ default: module.QrCode })));
+
+const QR_SIZE = 70;
+
 /** The foot of every share picture: the download page's QR code and the invitation to the app. */
 export function ShareFooter() {
+  // The capture waits until the code is drawn.
+  const settle = usePictureHold(true);
+  const drawn = useCallback(() => settle(), [settle]);
   return (
     <View style={styles.footer} testID="share-footer">
-      <View accessibilityRole="image" accessibilityLabel="下载掌上Kestavo的二维码">
-        <QRCode value={Settings.downloadPageUrl} size={70} quietZone={0} />
+      <View accessibilityRole="image" accessibilityLabel="下载掌上Kestavo的二维码" style={styles.code}>
+        <Suspense fallback={null}>
+          <LazyQrCode value={Settings.downloadPageUrl} size={QR_SIZE} onDrawn={drawn} />
+        </Suspense>
       </View>
       <Text style={styles.more}>更多点评内容及核心数据</Text>
       <View style={styles.inviteRow}>
@@ -29,6 +41,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: spacing.md,
   },
+  code: { width: QR_SIZE, height: QR_SIZE },
   more: { marginTop: spacing.md, fontSize: type.body, color: colors.text.secondary, textAlign: 'center' },
   inviteRow: { marginTop: spacing.xs, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   rule: { width: 24, height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.lineStrong },
