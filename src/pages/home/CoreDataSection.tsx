@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { overview } from '@/api/home';
 import type { Summary } from '@/api/home';
 import { LoadingView } from '@/components/LoadingView';
+import { RetryView } from '@/components/RetryView';
 import type { RouteName } from '@/navigation/routes';
 import { Icon } from '@/platform/icon';
 import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
@@ -14,7 +15,6 @@ import { count } from '@/tracking/count';
 import { TrendArrow } from './art/HomeGlyphs';
 import { showList, tileOf } from './coreFigures';
 import type { CoreMetric, Trend } from './coreFigures';
-import { SectionFailure } from './parts';
 import { useSectionLoad } from './useSectionLoad';
 import type { LoadingFun } from './useSectionLoad';
 
@@ -139,7 +139,7 @@ export function CoreDataSection({ time, refresh, loadingFun, open }: CoreDataSec
   let body;
   if (state.status === 'loading') body = <LoadingView height={HEIGHT} />;
   else if (state.status !== 'ready' || !state.data)
-    body = <SectionFailure height={HEIGHT} onRetry={() => void state.reload()} testID="core-failure" />;
+    body = <RetryView height={HEIGHT} onRetry={() => void state.reload()} testID="core-failure" />;
   else {
     const { data, time: shownTime } = state.data;
     body = (

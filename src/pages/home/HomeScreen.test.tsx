@@ -196,7 +196,7 @@ describe('Home: figures', () => {
     expect(screen.getByText('张先生')).toBeOnTheScreen();
 
     service.on(REVIEW_SUMMARY, envelope(TREND));
-    fireEvent.press(screen.getByTestId('trend-failure-retry'));
+    fireEvent.press(screen.getByTestId('trend-failure-button'));
     expect(await screen.findByTestId('trend-cards')).toBeOnTheScreen();
   });
 

@@ -2,13 +2,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView } from '@/components/LoadingView';
 import { NoDataView } from '@/components/NoDataView';
+import { RetryView } from '@/components/RetryView';
 import { ReviewCardList } from '@/components/review';
 import { Icon } from '@/platform/icon';
 import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
 
 import type { OpenPage } from './CoreDataSection';
-import { SectionFailure, SectionHeading } from './parts';
+import { SectionHeading } from './parts';
 import { getData } from './reviewActivity';
 import { useSectionLoad } from './useSectionLoad';
 import type { LoadingFun } from './useSectionLoad';
@@ -65,7 +66,7 @@ export function ReviewActivitySection({ refresh, loadingFun, open }: ReviewActiv
   let body;
   if (state.status === 'loading') body = <LoadingView height={200} />;
   else if (state.status !== 'ready' || !state.data)
-    body = <SectionFailure height={200} onRetry={retry} testID="activity-failure" />;
+    body = <RetryView height={200} onRetry={retry} testID="activity-failure" />;
   else {
     const { review_bad: bad, can_reply_review: awaiting, commentListData: list } = state.data;
     const showBad = bad !== undefined && bad !== 0;
@@ -108,7 +109,7 @@ export function ReviewActivitySection({ refresh, loadingFun, open }: ReviewActiv
         <View style={styles.box} testID="activity-latest">
           <Text style={styles.boxTitle}>最新点评</Text>
           {list === undefined ? (
-            <SectionFailure height={160} onRetry={retry} testID="activity-list-failure" />
+            <RetryView height={160} onRetry={retry} testID="activity-list-failure" />
           ) : list.length === 0 ? (
             <NoDataView height={300} desp="近7天暂无新点评" />
           ) : (

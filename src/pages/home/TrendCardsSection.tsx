@@ -5,13 +5,14 @@ import { reviewSummary } from '@/api/home';
 import { ChartPanel } from '@/components/chart/ChartPanel';
 import { OutlineButton } from '@/components/controls';
 import { LoadingView } from '@/components/LoadingView';
+import { RetryView } from '@/components/RetryView';
 import { colors, radius, spacing, type } from '@/theme';
 import { count } from '@/tracking/count';
 
 import { QuoteGlyph, TrendArrow } from './art/HomeGlyphs';
 import type { OpenPage } from './CoreDataSection';
 import type { Trend } from './coreFigures';
-import { SectionFailure, SectionHeading } from './parts';
+import { SectionHeading } from './parts';
 import { TagList } from './TagList';
 import { dealShowData } from './trendCards';
 import type { TrendCard, TrendShowData } from './trendCards';
@@ -87,7 +88,7 @@ export function TrendCardsSection({
   let body;
   if (state.status === 'loading') body = <LoadingView height={200} />;
   else if (state.status !== 'ready' || !state.data)
-    body = <SectionFailure height={200} onRetry={() => void state.reload()} testID="trend-failure" />;
+    body = <RetryView height={200} onRetry={() => void state.reload()} testID="trend-failure" />;
   else
     body = (
       <ScrollView
