@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
 
-export const CORE_KEYS = [
-  'qkscore',
-  'review_bad_cnt',
-  'review_good_rate',
-  'reply_rate',
-  'review_bad_rate',
-  'review_cnt',
-] as const;
-export type CoreKey = (typeof CORE_KEYS)[number];
+import { SUMMARY_KEYS as CORE_KEYS } from '../../server/areas/overview/figures';
+import type { SummaryKey as CoreKey } from '../../server/areas/overview/figures';
+
+export type { CoreKey };
 
 /** The Home tab. */
 export function home(page: Page) {

@@ -32,7 +32,8 @@ export function fallbackWindow(step: 1 | 2, os: string, notch: boolean): Rect {
     : { x: 15, y: top[1], width: 126, height: 85 };
 }
 
-function measureIn(view: View | null): Promise<Rect | undefined> {
+/** A view's place in window coordinates; undefined while it is not laid out. */
+export function measureIn(view: View | null): Promise<Rect | undefined> {
   return new Promise((resolve) => {
     if (!view || typeof view.measureInWindow !== 'function') return resolve(undefined);
     view.measureInWindow((x, y, width, height) =>

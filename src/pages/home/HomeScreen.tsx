@@ -12,8 +12,7 @@ import { colors, spacing, TOUCH_MIN, type } from '@/theme';
 
 import { CommonFunctionsSection } from './CommonFunctionsSection';
 import { CoreDataSection } from './CoreDataSection';
-import { HomeGuideOverlay } from './HomeGuideOverlay';
-import type { Rect } from './HomeGuideOverlay';
+import { HomeGuideOverlay, measureIn } from './HomeGuideOverlay';
 import { HotelListSheet } from './HotelListSheet';
 import { NewVersionDialog } from './NewVersionDialog';
 import { NoticeBar } from './NoticeBar';
@@ -24,15 +23,6 @@ import type { FocusSource } from './useHomeModel';
 
 export interface HomeScreenProps {
   navigation: NavigationHandle & FocusSource;
-}
-
-function measureView(view: View | null): Promise<Rect | undefined> {
-  return new Promise((resolve) => {
-    if (!view || typeof view.measureInWindow !== 'function') return resolve(undefined);
-    view.measureInWindow((x, y, width, height) =>
-      resolve(width > 0 && height > 0 ? { x, y, width, height } : undefined),
-    );
-  });
 }
 
 function TimeToggle({ time, onChange }: { time: 1 | 2; onChange: (code: 1 | 2) => void }) {
@@ -71,7 +61,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const reading = useRef<View>(null);
   const [layoutTick, setLayoutTick] = useState(0);
   const moved = useCallback(() => setLayoutTick((tick) => tick + 1), []);
-  const measure = useCallback((step: 1 | 2) => measureView(step === 1 ? core.current : reading.current), []);
+  const measure = useCallback((step: 1 | 2) => measureIn(step === 1 ? core.current : reading.current), []);
 
   const open = useCallback(
     (route: RouteName, params: Record<string, unknown>) => PageNavigator.goPage(params, route, navigation),
