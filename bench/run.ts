@@ -14,6 +14,7 @@ import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
 import { DEMO_GROUP } from '../server/seed/hotels';
 import { chartBench } from './chart';
 import { heapMB } from './heap';
+import { homeBench } from './home';
 import { reviewListBench } from './reviewList';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
@@ -139,6 +140,10 @@ async function main() {
     heap = await heapMB(home.page);
     await home.context.close();
   }
+  const gzipOf = new Map(
+    chunkSizes(join(ROOT, 'dist')).map((c) => [c.file.split('/').pop() ?? c.file, c.gzipKB]),
+  );
+  const homeComplete = await homeBench(world, await tokenFor(world.url, 'group@demo-hotel.cn'), RUNS, gzipOf);
   const reviewList = await reviewListBench(world);
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
   await world.close();
@@ -152,6 +157,7 @@ async function main() {
       startToLoginMs: starts.toLogin,
       startToHomeMs: starts.toHome,
       jsHeapAfterStartMB: heap,
+      homeCompleteGroup: homeComplete,
     },
     chunks: chunkSizes(join(ROOT, 'dist')),
     charts,

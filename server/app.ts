@@ -14,6 +14,7 @@ import { NoticeHub } from './areas/notice/hub';
 import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
+import { registerOverviewRoutes } from './areas/overview/routes';
 import { registerReportRoutes } from './areas/report/routes';
 import {
   registerEbookingRoutes,
@@ -167,6 +168,7 @@ export async function buildApp(
     async (gateway) => {
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
+      registerOverviewRoutes(gateway, ctx);
       registerReportRoutes(gateway, ctx);
       registerSettingRoutes(gateway, ctx);
       registerGatewayReviewRoutes(gateway, ctx);

@@ -20,6 +20,7 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   PaperPage: () => import('@/pages/paper/PaperScreen').then((m) => m.PaperScreen),
   SplashPage: () => import('@/pages/guide/NoticeLandingScreen').then((m) => m.NoticeLandingScreen),
   WebviewPage: () => import('@/pages/webview/WebPageScreen').then((m) => m.WebPageScreen),
+  HomePage: () => import('@/pages/home/HomeScreen').then((m) => m.HomeScreen),
   MyPage: () => import('@/pages/my/MyPage').then((m) => m.MyPage),
   DailyReminderPage: () => import('@/pages/my/DailyReminderPage').then((m) => m.DailyReminderPage),
   FeedBackPage: () => import('@/pages/my/FeedBackPage').then((m) => m.FeedBackPage),
