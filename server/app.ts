@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import qs from 'qs';
 
+import { registerAnalysisRoutes } from './areas/analysis/routes';
 import { registerAssetRoutes } from './areas/app/routes';
 import { registerVersionRoute } from './areas/app/version';
 import { registerGatewayHotelRoutes, registerUserCentreHotelRoutes } from './areas/hotels/routes';
@@ -158,6 +159,7 @@ export async function buildApp(
     async (gateway) => {
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
+      registerAnalysisRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
   );
