@@ -10,6 +10,7 @@ import { NoticeHub } from './areas/notice/hub';
 import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
+import { registerOverviewRoutes } from './areas/overview/routes';
 import { registerScoreRoutes } from './areas/score/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
@@ -151,6 +152,7 @@ export async function buildApp(
     async (gateway) => {
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
+      registerOverviewRoutes(gateway, ctx);
       registerScoreRoutes(gateway, ctx);
       registerTrendRoutes(gateway, ctx);
     },
