@@ -15,8 +15,11 @@ import { NoticeHub } from './areas/notice/hub';
 import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
+import { registerOverviewRoutes } from './areas/overview/routes';
+import { registerScoreRoutes } from './areas/score/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
+import { registerTrendRoutes } from './areas/trends/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
 import { SignInGate } from './auth/signin';
 import type { LoginLimits } from './auth/signin';
@@ -159,6 +162,9 @@ export async function buildApp(
     async (gateway) => {
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
+      registerOverviewRoutes(gateway, ctx);
+      registerScoreRoutes(gateway, ctx);
+      registerTrendRoutes(gateway, ctx);
       registerAnalysisRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },

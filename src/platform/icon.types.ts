@@ -19,7 +19,15 @@ export type IconName =
   | 'person'
   | 'person-outline'
   | 'checkmark'
-  | 'caret-down';
+  | 'caret-down'
+  | 'caret-up'
+  | 'arrow-up'
+  | 'arrow-down'
+  | 'flag'
+  | 'checkmark-circle'
+  | 'locate'
+  | 'ribbon-outline'
+  | 'alert-circle-outline';
 
 export interface IconProps {
   name: IconName;

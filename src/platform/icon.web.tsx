@@ -1,5 +1,10 @@
 import {
+  alertCircleOutline,
+  arrowDown,
+  arrowUp,
   caretDown,
+  caretUp,
+  checkmarkCircle,
   checkmark,
   chevronBack,
   chevronDown,
@@ -9,14 +14,17 @@ import {
   closeCircle,
   eyeOffOutline,
   eyeOutline,
+  flag,
   helpCircleOutline,
   home,
   homeOutline,
+  locate,
   lockClosedOutline,
   newspaper,
   newspaperOutline,
   person,
   personOutline,
+  ribbonOutline,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,8 +33,13 @@ import type { IconName, IconProps } from './icon.types';
 // In a browser the icons are small SVG pictures instead of a 390 KB icon font: nothing to fetch before
 // the first screen can be drawn.
 const GLYPHS: Record<IconName, string> = {
+  'alert-circle-outline': alertCircleOutline,
+  'arrow-down': arrowDown,
+  'arrow-up': arrowUp,
   'caret-down': caretDown,
+  'caret-up': caretUp,
   checkmark,
+  'checkmark-circle': checkmarkCircle,
   'chevron-back': chevronBack,
   'chevron-down': chevronDown,
   'chevron-forward': chevronForward,
@@ -35,14 +48,17 @@ const GLYPHS: Record<IconName, string> = {
   'close-circle': closeCircle,
   'eye-off-outline': eyeOffOutline,
   'eye-outline': eyeOutline,
+  flag,
   'help-circle-outline': helpCircleOutline,
   home,
   'home-outline': homeOutline,
+  locate,
   'lock-closed-outline': lockClosedOutline,
   newspaper,
   'newspaper-outline': newspaperOutline,
   person,
   'person-outline': personOutline,
+  'ribbon-outline': ribbonOutline,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';

@@ -19,6 +19,12 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   ADPage: () => import('@/pages/guide/IntroGuideScreen').then((m) => m.IntroGuideScreen),
   SplashPage: () => import('@/pages/guide/NoticeLandingScreen').then((m) => m.NoticeLandingScreen),
   WebviewPage: () => import('@/pages/webview/WebPageScreen').then((m) => m.WebPageScreen),
+  HPScorePage: () => import('@/pages/score/ScoreScreen').then((m) => m.ScoreScreen),
+  BadReviewRatePage: () => import('@/pages/score/MetricScreen').then((m) => m.BadReviewRateScreen),
+  BadReviewNumPage: () => import('@/pages/score/MetricScreen').then((m) => m.BadReviewNumScreen),
+  PraiseRatePage: () => import('@/pages/score/MetricScreen').then((m) => m.PraiseRateScreen),
+  ReplyRatePage: () => import('@/pages/score/MetricScreen').then((m) => m.ReplyRateScreen),
+  ReviewNumPage: () => import('@/pages/score/MetricScreen').then((m) => m.ReviewNumScreen),
 };
 
 const placeholder: Loader = () =>

@@ -42,6 +42,15 @@ export const colors = {
   /** Section texts of a review by polarity. */
   polarity: { positive: '#56CEB4', negative: '#F37680', neutral: '#666666' },
 
+  /** The score gauge's arc and scale. */
+  gauge: '#F98937',
+  /** Score plan: what is still to reach, the bars' fill and track. */
+  plan: { accent: '#FD964E', track: '#F6F5F6' },
+  /** Names of the dimensions that take the most points away. */
+  lossMark: '#FF4A41',
+  /** Skeletons standing in for text while it loads. */
+  skeleton: '#EFF0F2',
+
   /** Praise and criticism points (tags, bubbles, radar). */
   praise: '#6EC590',
   criticism: '#FF7E7A',
@@ -56,6 +65,8 @@ export const colors = {
     blue: '#45A2FC',
     metricBlue: '#47A3FC',
     target: '#57C22D',
+    /** The target line of the score trend. */
+    scoreTarget: '#52C41A',
   },
 
   /** The review analysis page: its rings, bars and radars. */
