@@ -272,16 +272,17 @@ describe('rings', () => {
     ]);
   });
 
-  it('colours trip purposes by place, the third and fourth alike, and skips those without reviews', () => {
-    const trips = ['商务', '家庭', '情侣', '朋友', '独自'].map((trip_name, i) => ({
+  it('colours trip purposes by place, the third and fourth alike, past the fourth as the chart would', () => {
+    const trips = ['商务', '家庭', '情侣', '朋友', '独自', '探亲'].map((trip_name, i) => ({
       trip_name,
       review_cnt: i === 4 ? null : 10 - i,
     }));
-    expect(profileFigures(profile([], trips)).tripData.map((e) => [e.name, e.itemStyle?.color])).toEqual([
+    expect(profileFigures(profile([], trips)).tripData.map((e) => [e.name, e.itemStyle.color])).toEqual([
       ['商务', '#5DE1C1'],
       ['家庭', '#FDBBAC'],
       ['情侣', '#9CBBFC'],
       ['朋友', '#9CBBFC'],
+      ['探亲', '#73c0de'],
     ]);
   });
 
@@ -302,7 +303,7 @@ describe('rings', () => {
       '渠道8',
       '其他',
     ]);
-    expect(ring[0].itemStyle?.color).toBe('#fed465');
+    expect(ring[0].itemStyle.color).toBe('#fed465');
     const gathered = thirty.slice(8).reduce((sum, c) => sum + c.review_cnt, 0) + 1;
     expect(ring[7]).toEqual({ name: '其他', value: gathered, itemStyle: { color: colors.analysis.others } });
     expect(fitRing(ring.slice(0, 3))).toEqual(ring.slice(0, 3));
@@ -413,7 +414,6 @@ describe('guest focus', () => {
       smallKey: 'good_cnt',
       bubbleColor: '#6EC590',
       reading: '读',
-      event: 11958,
     });
     const option = radarOption(card);
     expect(option.radar).toMatchObject({
@@ -440,7 +440,6 @@ describe('guest focus', () => {
       smallKey: 'bad_cnt',
       bubbleColor: '#FF7E7A',
       lineColor: '#CF5E5A',
-      event: 11959,
     });
     expect(focusCard(-1, { data: 'x' }, { data: { data: [null, 3] } })).toMatchObject({
       indicators: [],

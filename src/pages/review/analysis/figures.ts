@@ -1,6 +1,7 @@
 // What the analysis sections show, derived from the server's answers. Every field of an answer may be
 // missing or of another type, so each is read through the helpers below.
 import type { ChartOption, ChartSeries, ChartValue } from '@/components/chart/optionProcess';
+import type { RingEntry } from '@/components/chart/RingChart';
 import { colors } from '@/theme';
 import { format } from '@/util/date';
 import { minus, toFixed } from '@/util/number';
@@ -232,13 +233,6 @@ export function scoreTrendFigures(
     chartConfig: getChart(series, { xData: trend.dates }),
     link: scoreLink(isGroupHotel, plan),
   };
-}
-
-/** One slice of a ring chart. */
-export interface RingEntry {
-  name: string;
-  value: number;
-  itemStyle?: { color: string };
 }
 
 /** The first rankings record: the hotel's own figures. */

@@ -1,23 +1,27 @@
 // The guest profile and focus figures: ring entries of channels and trip purposes, the radars and
 // bubbles of praise and criticism.
 import type { ChartOption } from '@/components/chart/optionProcess';
+import type { RingEntry } from '@/components/chart/RingChart';
 import { colors } from '@/theme';
 import { divides } from '@/util/number';
 
 import { at, figure, list, record, text } from './figures';
-import type { RingEntry } from './figures';
 
 /**
  * Entries of the items whose count is above 0, each in the colour of its position in the whole list
- * (so that a skipped item leaves its colour's place empty); past the palette, the chart's own colour.
+ * (so that a skipped item leaves its colour's place empty); past the palette, the colour the chart
+ * itself gives the slice.
  */
 function positionedEntries(items: unknown, nameKey: string, palette: readonly string[]): RingEntry[] {
-  return list(items).flatMap((item, position) => {
+  const entries: RingEntry[] = [];
+  list(items).forEach((item, position) => {
     const value = figure(at(item, 'review_cnt'));
-    if (value === undefined || value <= 0) return [];
-    const color = palette[position];
-    return [{ name: text(at(item, nameKey)), value, ...(color ? { itemStyle: { color } } : {}) }];
+    if (value === undefined || value <= 0) return;
+    const own = colors.analysis.chartOwn;
+    const color = palette[position] ?? own[entries.length % own.length];
+    entries.push({ name: text(at(item, nameKey)), value, itemStyle: { color } });
   });
+  return entries;
 }
 
 /**
@@ -81,8 +85,6 @@ export interface FocusCard {
   bubbleColor: string;
   items: FocusPoint[];
   reading: string;
-  /** Event counted when a bubble is tapped. */
-  event: number;
 }
 
 const CARD_LOOKS = {
@@ -93,7 +95,6 @@ const CARD_LOOKS = {
     bubbleTitle: '客人表扬观点',
     smallKey: 'good_cnt',
     share: 'segment_good_cnt',
-    event: 11958,
   },
   [-1]: {
     radarTitle: '批评维度分布',
@@ -102,7 +103,6 @@ const CARD_LOOKS = {
     bubbleTitle: '客人批评观点',
     smallKey: 'bad_cnt',
     share: 'segment_bad_cnt',
-    event: 11959,
   },
 } as const;
 
@@ -134,7 +134,6 @@ export function focusCard(polarity: Polarity, statistics: unknown, points: unkno
       return point && count !== undefined && count > 0 ? [point] : [];
     }),
     reading: text(at(data, 'data_analysis')),
-    event: look.event,
   };
 }
 

@@ -35,6 +35,9 @@ export function getTabIndex(tabKey: unknown): TabIndex | undefined {
   return TAB_KEYS[tabKey];
 }
 
+/** The tops of the four entries' sections in the column, as far as they have been laid out. */
+export type Places = readonly (number | undefined)[];
+
 /** The bar's height when it is shown; the jumps stop this far above a section's top. */
 export const BAR_HEIGHT = 55;
 
@@ -42,11 +45,7 @@ export const BAR_HEIGHT = 55;
 export const FOLLOW_AHEAD = 155;
 
 /** Where the column must scroll so that the section of entry `index` starts just under the bar. */
-export function jumpOffset(
-  tops: readonly number[],
-  index: TabIndex,
-  barHeight = BAR_HEIGHT,
-): number | undefined {
+export function jumpOffset(tops: Places, index: TabIndex, barHeight = BAR_HEIGHT): number | undefined {
   const top = tops[index];
   return top === undefined ? undefined : Math.max(top - barHeight, 0);
 }
@@ -56,7 +55,7 @@ export function jumpOffset(
  * the first threshold (the bar hides), otherwise the last entry whose section is at most
  * `FOLLOW_AHEAD` below the top of the view.
  */
-export function activeEntryAt(y: number, tops: readonly number[]): TabIndex | undefined {
+export function activeEntryAt(y: number, tops: Places): TabIndex | undefined {
   let active: TabIndex | undefined;
   for (const entry of SECTION_ENTRIES) {
     const top = tops[entry.index];

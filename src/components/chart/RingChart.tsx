@@ -1,0 +1,65 @@
+import { ChartPanel } from './ChartPanel';
+import { formatterScript } from './formatters';
+import type { ChartOption } from './optionProcess';
+
+/** One slice of a ring: its name, its count and its colour. */
+export interface RingEntry {
+  name: string;
+  value: number;
+  itemStyle: { color: string };
+}
+
+export interface RingChartProps {
+  entries: readonly RingEntry[];
+  /** Height in points. */
+  height?: number;
+  /** For views captured as an image: see `ChartPanel`. */
+  captureMode?: boolean;
+  onCaptureReady?: () => void;
+  testID?: string;
+}
+
+/** The ring's document, used as given (no defaults): labels name each slice with its count and share. */
+export function ringOption(entries: readonly RingEntry[]): ChartOption {
+  return {
+    grid: { top: 0, bottom: 0, left: 0, right: 0 },
+    tooltip: { show: false },
+    legend: { show: false },
+    series: [
+      {
+        type: 'pie',
+        radius: ['45%', '70%'],
+        clockwise: false,
+        z: 10,
+        hoverAnimation: false,
+        minAngle: 30,
+        data: entries.map((e) => ({ name: e.name, value: e.value, itemStyle: { color: e.itemStyle.color } })),
+        label: {
+          normal: {
+            formatter: formatterScript('ringLabel'),
+            color: '#666666',
+            fontSize: 11,
+            lineHeight: 14,
+          },
+        },
+        labelLine: {
+          normal: { padding: 0, length: 15, length2: 0, lineStyle: { width: 1, color: '#DADADA' } },
+        },
+      },
+    ],
+  };
+}
+
+/** A ring of counts (review classes, channels) through the chart panel. */
+export function RingChart({ entries, height = 180, captureMode, onCaptureReady, testID }: RingChartProps) {
+  return (
+    <ChartPanel
+      option={ringOption(entries)}
+      height={height}
+      noMerge
+      captureMode={captureMode}
+      onCaptureReady={onCaptureReady}
+      testID={testID ?? 'ring-chart'}
+    />
+  );
+}
