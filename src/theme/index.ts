@@ -115,18 +115,6 @@ export const colors = {
       '#1F8F8E',
       '#683F84',
     ],
-    /** The charting library's own slice colours, by the slice's place, for items past their palette. */
-    chartOwn: [
-      '#5470c6',
-      '#91cc75',
-      '#fac858',
-      '#ee6666',
-      '#73c0de',
-      '#3ba272',
-      '#fc8452',
-      '#9a60b4',
-      '#ea7ccc',
-    ],
     /** Trip-purpose colours by position (the third and fourth are the same). */
     trips: ['#5DE1C1', '#FDBBAC', '#9CBBFC', '#9CBBFC'],
   },

@@ -1,5 +1,6 @@
 // The guest profile and focus figures: ring entries of channels and trip purposes, the radars and
 // bubbles of praise and criticism.
+import { PALETTE } from '@/components/chart/optionProcess';
 import type { ChartOption } from '@/components/chart/optionProcess';
 import type { RingEntry } from '@/components/chart/RingChart';
 import { colors } from '@/theme';
@@ -17,8 +18,7 @@ function positionedEntries(items: unknown, nameKey: string, palette: readonly st
   list(items).forEach((item, position) => {
     const value = figure(at(item, 'review_cnt'));
     if (value === undefined || value <= 0) return;
-    const own = colors.analysis.chartOwn;
-    const color = palette[position] ?? own[entries.length % own.length];
+    const color = palette[position] ?? PALETTE[entries.length % PALETTE.length];
     entries.push({ name: text(at(item, nameKey)), value, itemStyle: { color } });
   });
   return entries;

@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+export type AnalysisSection =
+  'score-trend' | 'review-data' | 'reply-analysis' | 'guest-profile' | 'guest-focus';
+
+/** The charts of the analysis page when every section has figures. */
+export const ANALYSIS_CHARTS = [
+  'score-trend-chart',
+  'review-trend-chart',
+  'review-ring',
+  'reply-chart',
+  'channel-ring',
+  'trip-ring',
+  'praise-radar',
+  'criticism-radar',
+];
+
+// Page-side check, as plain script text: every section laid out, none loading, each chart drawn.
+const ALL_DRAWN = `(charts) => {
+  const page = document.querySelector('[data-testid="review-analysis-tab"]');
+  if (!page || page.querySelector('[data-testid="loading-view"]')) return false;
+  const sections = ['score-trend', 'review-data', 'reply-analysis', 'guest-profile', 'guest-focus'];
+  if (!sections.every((s) => page.querySelector('[data-testid="' + s + '-section"]'))) return false;
+  return charts.every((id) => page.querySelector('[data-testid="' + id + '"] svg path'));
+}`;
+
+/** The analysis page of the review screen. */
+export function analysis(page: Page) {
+  const scroller = page.getByTestId('analysis-scroll');
+  return {
+    root: page.getByTestId('review-analysis-tab'),
+    scroller,
+    bar: page.getByTestId('section-tab-bar'),
+    section: (key: AnalysisSection) => page.getByTestId(`${key}-section`),
+    entry: (name: string) => page.getByTestId('section-tab-bar').getByRole('tab', { name }),
+    bubbles: (side: 'praise' | 'criticism') => page.getByTestId(`${side}-bubbles-bubble`),
+    async waitFor() {
+      await page.getByTestId('review-analysis-tab').waitFor();
+    },
+    /** Until all five sections show their figures and their charts are drawn. */
+    async waitForAllDrawn(charts: string[] = ANALYSIS_CHARTS, timeout = 30_000) {
+      await page.waitForFunction(ALL_DRAWN, charts, { timeout });
+    },
+    /** The name of the bar's active entry, or none while the bar is hidden. */
+    async activeEntry(): Promise<string | undefined> {
+      const bar = page.getByTestId('section-tab-bar');
+      if ((await bar.count()) === 0) return undefined;
+      const active = bar.locator('[aria-selected="true"]');
+      return (await active.count()) === 0 ? undefined : ((await active.innerText()).trim() ?? undefined);
+    },
+    /** How far below the bar's bottom (or the column's top, with no bar) a section starts. */
+    async sectionOffset(key: AnalysisSection): Promise<number> {
+      const section = await page.getByTestId(`${key}-section`).boundingBox();
+      const bar = await page.getByTestId('section-tab-bar').boundingBox();
+      const column = await scroller.boundingBox();
+      if (!section || !column) throw new Error(`the ${key} section is not laid out`);
+      return section.y - (bar ? bar.y + bar.height : column.y);
+    },
+    async scrollTop(): Promise<number> {
+      return scroller.evaluate((el) => el.scrollTop);
+    },
+    /** Scrolls the column as a user would, with the mouse wheel over it. */
+    async wheel(dy: number) {
+      const box = await scroller.boundingBox();
+      if (!box) throw new Error('the column is not laid out');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, dy);
+    },
+  };
+}
