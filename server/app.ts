@@ -16,6 +16,12 @@ import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
 import { registerOverviewRoutes } from './areas/overview/routes';
+import {
+  registerEbookingRoutes,
+  registerGatewayReviewRoutes,
+  registerReplyRoutes,
+  registerReviewApiRoutes,
+} from './areas/reviews/routes';
 import { registerScoreRoutes } from './areas/score/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
@@ -166,8 +172,17 @@ export async function buildApp(
       registerScoreRoutes(gateway, ctx);
       registerTrendRoutes(gateway, ctx);
       registerAnalysisRoutes(gateway, ctx);
+      registerGatewayReviewRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
+  );
+  await app.register(async (review) => registerReviewApiRoutes(review, ctx), { prefix: '/review' });
+  await app.register(
+    async (reply) => {
+      registerReplyRoutes(reply, ctx);
+      registerEbookingRoutes(reply, ctx);
+    },
+    { prefix: '/reply' },
   );
   registerTrackingRoutes(app, ctx);
   registerNoticeRoutes(app, ctx);

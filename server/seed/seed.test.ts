@@ -422,7 +422,12 @@ describe('events come due whatever the gap between starts', () => {
     assert.ok(late('SELECT count(*) FROM wrong_report WHERE handled > ?') > 0, 'handling');
     const stale = at(40 * DAY).getTime() / 1000 - 4 * 86_400;
     assert.equal(
-      count(running, 'SELECT count(*) FROM wrong_report WHERE handled IS NULL AND created < ?', stale),
+      // The demo's standing report in handling ("state:…") is meant to stay so.
+      count(
+        running,
+        "SELECT count(*) FROM wrong_report WHERE handled IS NULL AND created < ? AND origin_key NOT LIKE 'state:%'",
+        stale,
+      ),
       0,
     );
     assert.equal(

@@ -13,6 +13,7 @@ import type { HotelSeed } from './hotels';
 import { renewRunningPlans, seedPlans } from './plans';
 import { generateDay, LATEST_EVENT_DAYS } from './reviews';
 import type { GeneratorContext } from './reviews';
+import { seedReviewStates } from './reviewStates';
 import { seedAccountSettings } from './settings';
 import { addWriteCounts, emptyWriteCounts, ReviewWriter } from './store';
 import type { WriteCounts } from './store';
@@ -145,6 +146,8 @@ export function seedDatabase(db: Database, opts: SeedOptions): SeedReport {
     writeMeta(db, 'filled_until', String(nowSeconds));
     seedPlans(db, opts.now);
     seedAccountSettings(db, accounts);
+    const single = accounts.find((a) => a.login_name === 'single@demo-hotel.cn');
+    if (single) seedReviewStates(db, hotels, ctx, opts.now, single.account_id);
     return { hotels: hotels.length, accounts: accounts.length, reviews, replies };
   })();
   return { ...report, ms: Math.round(performance.now() - started) };

@@ -51,7 +51,11 @@ interface ServedFile {
 function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(COMMON_SECURITY_HEADERS);
-    if (/^text\/html/.test(String(reply.getHeader('content-type') ?? '')))
+    // A page that names its own policy keeps it (the channels' stand-in reply pages, framed by the app).
+    if (
+      /^text\/html/.test(String(reply.getHeader('content-type') ?? '')) &&
+      !reply.hasHeader('content-security-policy')
+    )
       reply.headers(pageSecurityHeaders());
     return payload;
   });

@@ -27,7 +27,9 @@ export type IconName =
   | 'checkmark-circle'
   | 'locate'
   | 'ribbon-outline'
-  | 'alert-circle-outline';
+  | 'alert-circle-outline'
+  | 'funnel-outline'
+  | 'refresh';
 
 export interface IconProps {
   name: IconName;

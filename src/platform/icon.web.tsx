@@ -15,6 +15,7 @@ import {
   eyeOffOutline,
   eyeOutline,
   flag,
+  funnelOutline,
   helpCircleOutline,
   home,
   homeOutline,
@@ -25,6 +26,7 @@ import {
   person,
   personOutline,
   ribbonOutline,
+  refresh,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -49,6 +51,7 @@ const GLYPHS: Record<IconName, string> = {
   'eye-off-outline': eyeOffOutline,
   'eye-outline': eyeOutline,
   flag,
+  'funnel-outline': funnelOutline,
   'help-circle-outline': helpCircleOutline,
   home,
   'home-outline': homeOutline,
@@ -59,6 +62,7 @@ const GLYPHS: Record<IconName, string> = {
   person,
   'person-outline': personOutline,
   'ribbon-outline': ribbonOutline,
+  refresh,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';
@@ -66,14 +70,15 @@ const drawn = new Map<string, string>();
 
 /**
  * The glyph's picture in one colour. The outline glyphs take their stroke from a style sheet that a
- * picture cannot see, so those rules become attributes.
+ * picture cannot see, so those rules become attributes; paths that only say "no fill" (chevrons,
+ * arrows) take their stroke from the picture's root.
  */
 export function glyphUri(name: IconName, color: string): string {
   const key = `${name}|${color}`;
   let uri = drawn.get(key);
   if (!uri) {
     const svg = decodeURIComponent(GLYPHS[name].slice(PREFIX.length))
-      .replace(/ class='ionicon'/, ` fill='${color}'`)
+      .replace(/ class='ionicon'/, ` fill='${color}' stroke='${color}'`)
       .replace(
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,

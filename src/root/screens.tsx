@@ -25,6 +25,13 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   PraiseRatePage: () => import('@/pages/score/MetricScreen').then((m) => m.PraiseRateScreen),
   ReplyRatePage: () => import('@/pages/score/MetricScreen').then((m) => m.ReplyRateScreen),
   ReviewNumPage: () => import('@/pages/score/MetricScreen').then((m) => m.ReviewNumScreen),
+  ReviewAnalysisPage: () => import('@/pages/review/ReviewAnalysisPage').then((m) => m.ReviewAnalysisPage),
+  ReplyPage: () => import('@/pages/review/ReplyPage').then((m) => m.ReplyPage),
+  ReportReviewPage: () => import('@/pages/review/ReportReviewPage').then((m) => m.ReportReviewPage),
+  ReportReviewResultPage: () =>
+    import('@/pages/review/ReportReviewResultPage').then((m) => m.ReportReviewResultPage),
+  ReviewListWarningPage: () =>
+    import('@/pages/review/ReviewListWarningPage').then((m) => m.ReviewListWarningPage),
 };
 
 const placeholder: Loader = () =>

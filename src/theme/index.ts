@@ -55,6 +55,15 @@ export const colors = {
   praise: '#6EC590',
   criticism: '#FF7E7A',
 
+  /** Viewpoints picked out on the report screen. */
+  viewpoint: { positive: '#56CEB4', negative: '#F17782' },
+  /** An action that publishes (the reply composer's "发布"). */
+  publish: '#2D8CF0',
+  /** Input beyond its limit: the hint and the field's border. */
+  error: '#F04B4B',
+  /** Ground of a block that belongs to the control above it. */
+  inset: '#F7F7F7',
+
   /** Report states of a review card. */
   report: { open: '#999999', pending: '#F78941', handled: '#57C22D' },
   /** Reply states of a review card. */

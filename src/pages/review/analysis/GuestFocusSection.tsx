@@ -7,15 +7,31 @@ import { ChartPanel } from '@/components/chart/ChartPanel';
 import { LoadingView } from '@/components/LoadingView';
 import { NoDataView } from '@/components/NoDataView';
 import { TextPlaceholder } from '@/components/ranking/TextPlaceholder';
+import { RetryView } from '@/components/RetryView';
 import { colors, radius, type } from '@/theme';
 
+import type { ViewpointParam } from '../reviewListRules';
+import type { ReviewPage } from '../reviewScreenRules';
+import { text } from './figures';
 import { focusCard, radarOption } from './guests';
 import type { FocusCard } from './guests';
-import { InsightLine, ProfilePanel, SectionFrame, SectionRetry } from './parts';
+import { InsightLine, ProfilePanel, SectionFrame } from './parts';
 import { useRangeSection } from './useRangeSection';
 
-/** The review screen's switch to its review list, filtered by the tapped point. */
-export type OpenPoint = (page: 'manage', filter: BubbleFilter) => void;
+/** The review screen's switch of pages; a tapped point opens its review list filtered by the point. */
+export type OpenPoint = (page: ReviewPage, param?: ViewpointParam) => void;
+
+/** The bubble's filter as the review list reads it: ids as numbers or their texts, the title as text. */
+export function viewpointOf(filter: BubbleFilter): ViewpointParam {
+  const id = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
+  return {
+    review_logic: id(filter.review_logic),
+    name: text(filter.name),
+    selected: id(filter.selected),
+    logic_polarity: filter.logic_polarity,
+    polarity_lock: filter.polarity_lock,
+  };
+}
 
 // While loading, the cards show their titles over loading views.
 const EMPTY_CARDS = [focusCard(1, undefined, undefined), focusCard(-1, undefined, undefined)];
@@ -54,7 +70,7 @@ function Card({
               smallKey={card.smallKey}
               color={card.bubbleColor}
               selected={selected}
-              changePage={changePage}
+              changePage={(page, filter) => changePage(page, viewpointOf(filter))}
               testID={`${side}-bubbles`}
             />
             <Text style={styles.hint}>点击气泡可查看详细内容</Text>
@@ -102,7 +118,7 @@ export function GuestFocusSection({ changePage }: { changePage: OpenPoint }) {
         ))
       ) : (
         <View style={styles.card}>
-          <SectionRetry height={522} onRetry={load.reload} testID="guest-focus-retry" />
+          <RetryView height={522} onRetry={() => void load.reload()} testID="guest-focus-retry" />
         </View>
       )}
     </SectionFrame>

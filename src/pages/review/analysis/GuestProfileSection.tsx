@@ -6,10 +6,11 @@ import type { RingEntry } from '@/components/chart/RingChart';
 import { LoadingView } from '@/components/LoadingView';
 import { NoDataView } from '@/components/NoDataView';
 import { TextPlaceholder } from '@/components/ranking/TextPlaceholder';
+import { RetryView } from '@/components/RetryView';
 import { colors, radius } from '@/theme';
 
 import { profileFigures } from './guests';
-import { InsightLine, ProfilePanel, SectionFrame, SectionRetry } from './parts';
+import { InsightLine, ProfilePanel, SectionFrame } from './parts';
 import { useRangeSection } from './useRangeSection';
 
 const AREA = 200;
@@ -50,7 +51,7 @@ export function GuestProfileSection() {
             </View>
           </>
         ) : (
-          <SectionRetry height={AREA * 2} onRetry={load.reload} testID="guest-profile-retry" />
+          <RetryView height={AREA * 2} onRetry={() => void load.reload()} testID="guest-profile-retry" />
         )}
       </View>
     </SectionFrame>

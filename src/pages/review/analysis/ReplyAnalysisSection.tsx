@@ -4,13 +4,14 @@ import { reviewRankings } from '@/api/analysis';
 import { ChartPanel } from '@/components/chart/ChartPanel';
 import { LoadingView } from '@/components/LoadingView';
 import { NoDataView } from '@/components/NoDataView';
+import { RetryView } from '@/components/RetryView';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { session } from '@/store/session';
 import { count } from '@/tracking/count';
 
 import { firstRanking, isGroupHotel, replyFigures } from './figures';
-import { FigureLine, LinkRow, Panel, SectionFrame, SectionRetry } from './parts';
+import { FigureLine, LinkRow, Panel, SectionFrame } from './parts';
 import { useRangeSection } from './useRangeSection';
 
 const REPLY_FIELDS = 'reply,reply_good,reply_mid,reply_bad,reply_none';
@@ -45,7 +46,7 @@ export function ReplyAnalysisSection({ navigation }: { navigation?: NavigationHa
         <LoadingView height={HEIGHT} />
       ) : !load.data ? (
         <Panel>
-          <SectionRetry height={HEIGHT} onRetry={load.reload} testID="reply-analysis-retry" />
+          <RetryView height={HEIGHT} onRetry={() => void load.reload()} testID="reply-analysis-retry" />
         </Panel>
       ) : (
         <Panel>

@@ -4,16 +4,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { analytics } from '@/platform/analytics';
 import { shareStateReducer } from '@/store/shareState';
 import { setUpFakeService, signIn } from '@/testkit/fakeService';
 
 import { answerAll } from './analysisAnswers';
 import { ReviewAnalysisTab } from './ReviewAnalysisTab';
 
-jest.mock('@/platform/analytics', () => ({
-  analytics: { startLogPageView: jest.fn(), stopLogPageView: jest.fn(), postEvent: jest.fn() },
-}));
 jest.mock('@/platform/chartSurface', () => ({ ChartSurface: () => null }));
 
 beforeAll(() => Ionicons.loadFont());
@@ -25,8 +21,6 @@ beforeEach(async () => {
   await signIn();
   answerAll(service);
   scrollTo.mockClear();
-  jest.mocked(analytics.startLogPageView).mockClear();
-  jest.mocked(analytics.stopLogPageView).mockClear();
 });
 
 function show(tabKey?: string, changePage = jest.fn()) {
@@ -65,16 +59,6 @@ function activeEntry(): string | undefined {
 
 const cids = () => service.pixels.map((p) => p.query.cid);
 const NOMINAL = [387, 1098, 1483, 2251];
-
-it('counts the page when shown and keeps its page view open until it closes', async () => {
-  const view = show();
-  expect(await screen.findByText('回复率')).toBeOnTheScreen();
-  await waitFor(() => expect(cids()).toContain('11832'));
-  expect(analytics.startLogPageView).toHaveBeenCalledWith({ pageName: 'revianalysis' });
-  expect(analytics.stopLogPageView).not.toHaveBeenCalled();
-  view.unmount();
-  expect(analytics.stopLogPageView).toHaveBeenCalledWith({ pageName: 'revianalysis' });
-});
 
 it('opens at the section of its tabKey, keeps it there while sections above settle, then follows the scroll', async () => {
   show('reply');

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { NavigationHandle } from '@/navigation/PageNavigator';
-import { analytics } from '@/platform/analytics';
 import { colors } from '@/theme';
 import { count } from '@/tracking/count';
 
@@ -17,8 +16,6 @@ import { activeEntryAt, BAR_HEIGHT, getTabIndex, jumpOffset, SECTION_ENTRIES } f
 import type { Places, TabIndex } from './sections';
 import { SectionTabBar } from './SectionTabBar';
 
-const PAGE_VIEW = { pageName: 'revianalysis' };
-const SHOWN_EVENT = 11832;
 /** At most about one scroll report per this many milliseconds. */
 const SCROLL_THROTTLE_MS = 60;
 /** A scroll this far from where the page itself scrolled to is the user's. */
@@ -49,12 +46,6 @@ export function ReviewAnalysisTab({ changePage, tabKey, navigation }: ReviewAnal
   const viewport = useRef({ height: 0, content: 0 });
   const topsRef = useRef<Places>(tops);
   topsRef.current = tops;
-
-  useEffect(() => {
-    count.statistics({ cid: SHOWN_EVENT });
-    analytics.startLogPageView(PAGE_VIEW);
-    return () => analytics.stopLogPageView(PAGE_VIEW);
-  }, []);
 
   const scrollToEntry = useCallback(
     (index: TabIndex): boolean => {

@@ -6,6 +6,7 @@ import { ChartPanel } from '@/components/chart/ChartPanel';
 import { RingChart } from '@/components/chart/RingChart';
 import { LoadingView } from '@/components/LoadingView';
 import { NoDataView } from '@/components/NoDataView';
+import { RetryView } from '@/components/RetryView';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { session } from '@/store/session';
@@ -13,7 +14,7 @@ import { colors, type } from '@/theme';
 import { count } from '@/tracking/count';
 
 import { isGroupHotel, reviewDataFigures } from './figures';
-import { FigureLine, LinkRow, Panel, SectionFrame, SectionRetry } from './parts';
+import { FigureLine, LinkRow, Panel, SectionFrame } from './parts';
 import { useRangeSection } from './useRangeSection';
 
 const CLASS_FIELDS = 'review_good,review_mid,review_bad,review_none';
@@ -81,7 +82,7 @@ export function ReviewDataSection({ navigation }: { navigation?: NavigationHandl
         </>
       ) : (
         <Panel>
-          <SectionRetry height={303} onRetry={load.reload} testID="review-data-retry" />
+          <RetryView height={303} onRetry={() => void load.reload()} testID="review-data-retry" />
         </Panel>
       )}
     </SectionFrame>

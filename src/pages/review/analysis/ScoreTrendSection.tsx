@@ -3,13 +3,14 @@ import { useState } from 'react';
 import { reveiwTendencys, qkscoreTarget } from '@/api/analysis';
 import { ChartPanel } from '@/components/chart/ChartPanel';
 import { LoadingView } from '@/components/LoadingView';
+import { RetryView } from '@/components/RetryView';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { session } from '@/store/session';
 import { count } from '@/tracking/count';
 
 import { isGroupHotel, scoreTrendFigures } from './figures';
-import { FigureLine, LinkRow, Panel, SectionFrame, SectionRetry } from './parts';
+import { FigureLine, LinkRow, Panel, SectionFrame } from './parts';
 import { useRangeSection } from './useRangeSection';
 
 const SCORE_HELP =
@@ -58,7 +59,7 @@ export function ScoreTrendSection({ navigation }: { navigation?: NavigationHandl
         </Panel>
       ) : (
         <Panel>
-          <SectionRetry height={HEIGHT} onRetry={load.reload} testID="score-trend-retry" />
+          <RetryView height={HEIGHT} onRetry={() => void load.reload()} testID="score-trend-retry" />
         </Panel>
       )}
     </SectionFrame>

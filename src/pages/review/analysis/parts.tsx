@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { OutlineButton } from '@/components/controls';
 import { HelpPopup } from '@/components/HelpPopup';
 import { RangeTitle } from '@/components/range/RangeTitle';
 import { Icon } from '@/platform/icon';
@@ -105,29 +104,6 @@ export function LinkRow({ badge, text, onPress, testID }: LinkRowProps) {
   );
 }
 
-/** What a section shows when its figures could not be loaded: the reason and a way to try again. */
-export function SectionRetry({
-  height,
-  onRetry,
-  testID,
-}: {
-  height: number;
-  onRetry: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={[styles.retry, { minHeight: height }]} testID={testID}>
-      <Text style={styles.retryText}>加载失败，请稍后再试</Text>
-      <OutlineButton
-        title="重新加载"
-        onPress={onRetry}
-        style={styles.retryButton}
-        testID={`${testID}-button`}
-      />
-    </View>
-  );
-}
-
 /** A titled part of a guest card: the grey title, then the content over a thin line. */
 export function ProfilePanel({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -191,9 +167,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: type.caption, color: colors.accent },
   linkText: { flex: 1, fontSize: 13, color: colors.text.primary },
-  retry: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xl },
-  retryText: { fontSize: type.small + 1, color: colors.text.tertiary, textAlign: 'center' },
-  retryButton: { marginTop: spacing.lg },
   profileTitle: {
     fontSize: 15,
     color: colors.text.secondary,

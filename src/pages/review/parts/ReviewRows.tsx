@@ -1,0 +1,92 @@
+import { forwardRef, useCallback } from 'react';
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import type { ReplyFlags, ReviewRecord } from '@/api/review';
+import { ReviewCard } from '@/components/review';
+import type { ReviewId } from '@/components/review';
+import { hasPullToRefresh } from '@/platform/pullRefresh';
+import { colors } from '@/theme';
+
+import { rowKey } from '../reviewListRules';
+
+export interface ReviewRowsProps {
+  rows: ReviewRecord[];
+  flags?: ReplyFlags;
+  dataFromReply: (reviewid: ReviewId, content: string) => void;
+  reportFromReply: (reviewid: ReviewId) => void;
+  onEndReached: () => void;
+  footer: ReactElement;
+  header?: ReactElement;
+  /** Pull-to-refresh, where the platform has the gesture. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  onScroll?: (offset: number) => void;
+  testID?: string;
+}
+
+/** A virtualised column of review cards with operations; the end of the list asks for more. */
+export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(function ReviewRows(
+  {
+    rows,
+    flags,
+    dataFromReply,
+    reportFromReply,
+    onEndReached,
+    footer,
+    header,
+    refreshing,
+    onRefresh,
+    onScroll,
+    testID,
+  },
+  ref,
+) {
+  const renderItem = useCallback<ListRenderItem<ReviewRecord>>(
+    ({ item }) => (
+      <ReviewCard
+        data={item}
+        hasBorder={false}
+        canOpreate
+        checkReply={flags}
+        dataFromReply={dataFromReply}
+        reportFromReply={reportFromReply}
+      />
+    ),
+    [flags, dataFromReply, reportFromReply],
+  );
+  return (
+    <FlatList
+      ref={ref}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.1}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      onScroll={onScroll ? (event) => onScroll(event.nativeEvent.contentOffset.y) : undefined}
+      scrollEventThrottle={100}
+      refreshControl={
+        hasPullToRefresh && onRefresh ? (
+          <RefreshControl
+            refreshing={!!refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        ) : undefined
+      }
+      style={styles.list}
+      testID={testID}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.page },
+});

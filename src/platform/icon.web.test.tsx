@@ -1,0 +1,15 @@
+/** @jest-environment jsdom */
+import { glyphUri } from './icon.web';
+
+const svgOf = (uri: string) => decodeURIComponent(uri.slice('data:image/svg+xml;utf8,'.length));
+
+describe('web icon pictures', () => {
+  it.each(['chevron-back', 'arrow-up', 'refresh', 'funnel-outline'] as const)(
+    'draw %s in the colour given',
+    (name) => {
+      const svg = svgOf(glyphUri(name, '#333333'));
+      expect(svg).toContain("stroke='#333333'");
+      expect(svg).not.toContain('class=');
+    },
+  );
+});

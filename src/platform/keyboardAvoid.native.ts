@@ -1,0 +1,3 @@
+import { Platform } from 'react-native';
+
+export const keyboardAvoidingBehavior: 'padding' | undefined = Platform.OS === 'ios' ? 'padding' : undefined;
