@@ -42,13 +42,15 @@ export interface World {
 }
 
 /** One reference service on a fresh database and one headless Chromium per journey file. */
-export async function startWorld(options: { distDir?: string } = {}): Promise<World> {
+export async function startWorld(options: { distDir?: string; now?: Date } = {}): Promise<World> {
   const dir = mkdtempSync(join(tmpdir(), 'kestavo-e2e-'));
   const server = await startServer({
     port: 0,
     dbPath: join(dir, 'e2e.db'),
     distDir: options.distDir ?? join(ROOT, 'dist'),
     quiet: true,
+    // The service's clock at start (it runs on from there); pages keep the browser's own.
+    now: options.now,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -16,6 +16,7 @@ import type { HubLimits } from './areas/notice/hub';
 import { touchDevice } from './areas/notice/queries';
 import { registerNoticeRoutes } from './areas/notice/routes';
 import { registerOverviewRoutes } from './areas/overview/routes';
+import { registerReportRoutes } from './areas/report/routes';
 import {
   registerEbookingRoutes,
   registerGatewayReviewRoutes,
@@ -173,6 +174,7 @@ export async function buildApp(
       registerTrendRoutes(gateway, ctx);
       registerAnalysisRoutes(gateway, ctx);
       registerGatewayReviewRoutes(gateway, ctx);
+      registerReportRoutes(gateway, ctx);
     },
     { prefix: '/gateway' },
   );

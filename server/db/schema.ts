@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bump when the tables change: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 // Days are stored as Beijing calendar day numbers (days since 1970-01-01 of the Beijing date), so ranges
 // and sliding windows are plain integer arithmetic. Times are Unix seconds.
@@ -142,6 +142,17 @@ CREATE TABLE wrong_report (
   after_sections  TEXT
 );
 CREATE INDEX wrong_report_review ON wrong_report(reviewid);
+
+-- Answers to the hotel's satisfaction questionnaire (hotels with the questionnaire service).
+CREATE TABLE survey_answer (
+  answer_id  INTEGER PRIMARY KEY,
+  origin_key TEXT UNIQUE,                 -- generator key (hotel:day:n) so that top-ups never duplicate
+  hotel_id   INTEGER NOT NULL REFERENCES hotel(htl_cd),
+  submitted  INTEGER NOT NULL,
+  day        INTEGER NOT NULL,
+  score      INTEGER NOT NULL CHECK (score BETWEEN 1 AND 5)
+);
+CREATE INDEX survey_answer_day ON survey_answer(hotel_id, day, score);
 
 CREATE TABLE template_group (
   group_id   INTEGER PRIMARY KEY,

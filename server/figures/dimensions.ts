@@ -10,10 +10,17 @@ export interface DimensionCounts {
   audit_id: number;
   name: string;
   seg: number;
+  /** Viewpoints on the dimension with polarity 1. */
   praise: number;
+  /** Viewpoints on the dimension with polarity −1. */
+  critical: number;
 }
 
-const DIMENSIONS_SQL = `SELECT s.audit_id, d.name, COUNT(*) AS seg, SUM(s.polarity = 1) AS praise
+/** The same counts, as the day report names them. */
+export type DimensionCount = DimensionCounts;
+
+const DIMENSIONS_SQL = `SELECT s.audit_id, d.name, COUNT(*) AS seg, SUM(s.polarity = 1) AS praise,
+    SUM(s.polarity = -1) AS critical
   FROM review r
   JOIN section s ON s.reviewid = r.reviewid
   JOIN dimension d ON d.audit_id = s.audit_id
@@ -22,7 +29,10 @@ const DIMENSIONS_SQL = `SELECT s.audit_id, d.name, COUNT(*) AS seg, SUM(s.polari
   GROUP BY s.audit_id
   ORDER BY s.audit_id`;
 
-/** Viewpoints per dimension of the hotels' reviews in the period (cut at `until` when it has one). */
+/**
+ * Viewpoints per dimension of the hotels' reviews in the period (cut at `until` when it has one);
+ * dimensions without any are left out.
+ */
 export function dimensionCounts(
   db: Database,
   hotelIds: readonly number[],
@@ -57,4 +67,17 @@ export function dimensionChange(
     exactScore(window.seg, window.praise) -
     exactScore(window.seg - dimension.seg, window.praise - dimension.praise)
   );
+}
+
+/**
+ * The dimensions that drew most criticism, most first (ties: more viewpoints, then the dimension's id),
+ * at most `limit` of them.
+ */
+export function mostCriticised(counts: readonly DimensionCount[], limit: number): DimensionCount[] {
+  return [...counts]
+    .sort(
+      (a, b) =>
+        b.critical - a.critical || b.critical + b.praise - (a.critical + a.praise) || a.audit_id - b.audit_id,
+    )
+    .slice(0, limit);
 }

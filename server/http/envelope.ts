@@ -23,6 +23,8 @@ export const Code = {
   Timeout: 10014,
   /** The request's address or headers are too long. */
   UrlTooLong: 10015,
+  /** The day's report is not compiled yet (a later day, or today before 07:00). */
+  ReportNotReady: 10016,
   Internal: 10500,
   /** The session was ended because the account signed in elsewhere. */
   SessionEnded: 20008,

@@ -13,6 +13,11 @@ export interface HotelSeed extends HotelRow {
   weak: string[];
   /** Share of reviews the hotel answers. */
   replyRate: number;
+  /**
+   * Days without any review: the day's distance to the seeding day modulo 7 is one of these (so the
+   * rhythm, like all seeded data, is the same whatever day the database is seeded).
+   */
+  quietDays?: readonly number[];
 }
 
 interface Spot {
@@ -163,6 +168,8 @@ export const DEMO_GROUP = 10000001;
 export const DEMO_BRAND = 2000001;
 export const MULTI_HOTELS = [100301, 100302, 100303, 100304] as const;
 export const EXPIRING_HOTEL = 100401;
+/** A small guesthouse: every seven days, three with reviews, then four without. */
+export const QUIET_HOTEL = 100501;
 
 /** The fixed hotel landscape of the demo: the same every time. */
 export function buildHotels(): HotelSeed[] {
@@ -319,6 +326,16 @@ export function buildHotels(): HotelSeed[] {
         daily: 1.4 + rng.next() * 0.8,
       });
     });
+  });
+
+  // A small guesthouse without services or a circle, whose guests come in waves: of every seven days,
+  // the seeding day and the two before it bring reviews, the four before those none.
+  leaf(QUIET_HOTEL, '山舍', '民宿', spot('杭州', '西溪湿地'), {
+    daily: 4,
+    quality: 0.9,
+    weak: ['停车'],
+    replyRate: 0.7,
+    quietDays: [1, 2, 3, 4],
   });
 
   assignCircles(hotels);

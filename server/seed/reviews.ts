@@ -224,6 +224,7 @@ function qualityOn(hotel: HotelSeed, offset: number): number {
  */
 export function generateDay(hotel: HotelSeed, ctx: GeneratorContext, day: number): GeneratedReview[] {
   const offset = day - ctx.seedDay;
+  if (hotel.quietDays?.includes(((offset % 7) + 7) % 7)) return [];
   const rng = new Rng(hashSeed(ctx.seed, hotel.htl_cd, offset));
   let count = rng.poisson(dailyMean(hotel, offset, ctx.scale));
   const anchor = ANCHORS.has(hotel.htl_cd);

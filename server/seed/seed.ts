@@ -17,6 +17,7 @@ import { seedReviewStates } from './reviewStates';
 import { seedAccountSettings } from './settings';
 import { addWriteCounts, emptyWriteCounts, ReviewWriter } from './store';
 import type { WriteCounts } from './store';
+import { generateSurveys, SurveyWriter, surveyHotels } from './surveys';
 
 export const DEFAULT_SEED = 'kestavo-demo-1';
 /** Days of history laid down at seeding, ending today. */
@@ -116,6 +117,24 @@ function insertAccounts(db: Database) {
   });
 }
 
+/** Questionnaire answers of the days from `fromDay` to `toDay`, as far as they were submitted by `now`. */
+function writeSurveys(
+  db: Database,
+  hotels: readonly HotelSeed[],
+  ctx: GeneratorContext,
+  fromDay: number,
+  toDay: number,
+  nowSeconds: number,
+): number {
+  const writer = new SurveyWriter(db);
+  let added = 0;
+  for (const hotel of surveyHotels(hotels)) {
+    for (let day = fromDay; day <= toDay; day++)
+      added += writer.write(generateSurveys(hotel, ctx, day), nowSeconds);
+  }
+  return added;
+}
+
 /**
  * Fills a new database: the catalogue, hotels, accounts, ~400 days of reviews up to `now`, plans and
  * settings, in one transaction.
@@ -143,6 +162,7 @@ export function seedDatabase(db: Database, opts: SeedOptions): SeedReport {
       }
       return counts;
     });
+    writeSurveys(db, hotels, ctx, today - SEED_DAYS + 1, today, nowSeconds);
     writeMeta(db, 'filled_until', String(nowSeconds));
     seedPlans(db, opts.now);
     seedAccountSettings(db, accounts);
@@ -166,7 +186,8 @@ export function topUp(db: Database, now: Date): WriteCounts {
   const filledUntil = Number(readMeta(db, 'filled_until') ?? '0');
   if (nowSeconds <= filledUntil) return counts;
   const ctx = generatorContext(db);
-  const hotels = reviewHotels(buildHotels());
+  const all = buildHotels();
+  const hotels = reviewHotels(all);
   const fromDay = Math.max(dayOfSeconds(filledUntil) - LATEST_EVENT_DAYS, dayOf(now) - SEED_DAYS + 1);
   db.transaction(() => {
     const writer = new ReviewWriter(db);
@@ -174,6 +195,7 @@ export function topUp(db: Database, now: Date): WriteCounts {
       for (const hotel of hotels)
         addWriteCounts(counts, writer.write(generateDay(hotel, ctx, day), nowSeconds));
     }
+    writeSurveys(db, all, ctx, fromDay, dayOf(now), nowSeconds);
     writeMeta(db, 'filled_until', String(nowSeconds));
     renewRunningPlans(db, now);
   })();

@@ -1,7 +1,7 @@
 // Chart documents as the screens build them, with server texts that read like markup, for the chart
 // gallery of journeys and the bench.
-import { formatterScript } from '@/components/chart/formatters';
 import type { ChartOption, ChartRecord } from '@/components/chart/optionProcess';
+import { ringOption } from '@/components/chart/ringOption';
 import { colors } from '@/theme';
 
 export const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -188,28 +188,7 @@ function countPie(): ChartOption {
 /** The shared ring: each entry labelled by the app's own formatter. */
 function ring(): ChartOption {
   const entries = [...CLASSES.slice(0, 3), [HOSTILE, 5, '#9766e1'] as [string, number, string]];
-  return {
-    grid: { top: 0, bottom: 0, left: 0, right: 0 },
-    tooltip: { show: false },
-    legend: { show: false },
-    series: [
-      {
-        type: 'pie',
-        radius: ['45%', '70%'],
-        clockwise: false,
-        z: 10,
-        hoverAnimation: false,
-        minAngle: 30,
-        data: entries.map(([name, value, colour]) => ({ value, name, itemStyle: { color: colour } })),
-        label: {
-          normal: { formatter: formatterScript('ringLabel'), color: '#666666', fontSize: 11, lineHeight: 14 },
-        },
-        labelLine: {
-          normal: { padding: 0, length: 15, length2: 0, lineStyle: { width: 1, color: '#DADADA' } },
-        },
-      },
-    ],
-  };
+  return ringOption(entries.map(([name, value, colour]) => ({ value, name, itemStyle: { color: colour } })));
 }
 
 function radar(): ChartOption {

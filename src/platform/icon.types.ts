@@ -29,7 +29,14 @@ export type IconName =
   | 'ribbon-outline'
   | 'alert-circle-outline'
   | 'funnel-outline'
-  | 'refresh';
+  | 'refresh'
+  | 'share-social-outline'
+  | 'arrow-forward'
+  | 'chatbubble-ellipses-outline'
+  | 'chatbubbles-outline'
+  | 'shield-checkmark-outline'
+  | 'document-text-outline'
+  | 'podium-outline';
 
 export interface IconProps {
   name: IconName;

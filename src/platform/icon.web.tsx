@@ -1,17 +1,21 @@
 import {
   alertCircleOutline,
   arrowDown,
+  arrowForward,
   arrowUp,
   caretDown,
   caretUp,
-  checkmarkCircle,
+  chatbubbleEllipsesOutline,
+  chatbubblesOutline,
   checkmark,
+  checkmarkCircle,
   chevronBack,
   chevronDown,
   chevronForward,
   chevronUp,
   close,
   closeCircle,
+  documentTextOutline,
   eyeOffOutline,
   eyeOutline,
   flag,
@@ -25,8 +29,11 @@ import {
   newspaperOutline,
   person,
   personOutline,
-  ribbonOutline,
+  podiumOutline,
   refresh,
+  ribbonOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -63,6 +70,13 @@ const GLYPHS: Record<IconName, string> = {
   'person-outline': personOutline,
   'ribbon-outline': ribbonOutline,
   refresh,
+  'share-social-outline': shareSocialOutline,
+  'arrow-forward': arrowForward,
+  'chatbubble-ellipses-outline': chatbubbleEllipsesOutline,
+  'chatbubbles-outline': chatbubblesOutline,
+  'shield-checkmark-outline': shieldCheckmarkOutline,
+  'document-text-outline': documentTextOutline,
+  'podium-outline': podiumOutline,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';
@@ -83,7 +97,8 @@ export function glyphUri(name: IconName, color: string): string {
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,
       )
-      .replace(/ class='ionicon-fill-none'/g, ` fill='none'`)
+      // Stroked glyphs (arrows, chevrons) name no stroke colour of their own.
+      .replace(/ class='ionicon-fill-none'/g, ` fill='none' stroke='${color}'`)
       .replace(/ class='ionicon-stroke-width'/g, ` stroke='${color}' stroke-width='32'`);
     uri = PREFIX + encodeURIComponent(svg);
     drawn.set(key, uri);

@@ -17,6 +17,7 @@ type Loader = () => Promise<Screen>;
 // screen of a first visit: it comes with the start-up script instead of one round trip later.
 const LOADERS: Partial<Record<RouteName, Loader>> = {
   ADPage: () => import('@/pages/guide/IntroGuideScreen').then((m) => m.IntroGuideScreen),
+  PaperPage: () => import('@/pages/paper/PaperScreen').then((m) => m.PaperScreen),
   SplashPage: () => import('@/pages/guide/NoticeLandingScreen').then((m) => m.NoticeLandingScreen),
   WebviewPage: () => import('@/pages/webview/WebPageScreen').then((m) => m.WebPageScreen),
   HPScorePage: () => import('@/pages/score/ScoreScreen').then((m) => m.ScoreScreen),

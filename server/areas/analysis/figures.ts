@@ -1,16 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+import { dimensionCounts } from '../../figures/dimensions';
 import { reviewHotelIds } from '../../figures/hotels';
 import { rangeOf } from '../../figures/ranges';
 import type { RangeCode } from '../../figures/ranges';
-import {
-  channelCounts,
-  channelList,
-  dimensionCounts,
-  dimensionList,
-  tripCounts,
-  tripPurposeList,
-} from './queries';
+import { channelCounts, channelList, dimensionList, tripCounts, tripPurposeList } from './queries';
 import type { ReviewSpan } from './queries';
 
 /** The range as the readings name it. */
@@ -109,6 +103,12 @@ export function profileData(db: Database, htlCd: number, code: RangeCode, now: D
 
 export type Polarity = 1 | -1;
 
+/** Praise and criticism viewpoints of the range per dimension id. */
+function countsById(db: Database, htlCd: number, code: RangeCode, now: Date) {
+  const counts = dimensionCounts(db, reviewHotelIds(db, htlCd), reviewSpan(code, now));
+  return new Map(counts.map((c) => [c.audit_id, c]));
+}
+
 export interface PointsData {
   /** The dimensions most often praised (or criticised), most first, with `good_cnt` (or `bad_cnt`). */
   data: Record<string, number | string>[];
@@ -136,11 +136,11 @@ export function pointsData(
   polarity: Polarity,
   top: number,
 ): PointsData {
-  const counts = dimensionCounts(db, reviewHotelIds(db, htlCd), reviewSpan(code, now));
+  const counts = countsById(db, htlCd, code, now);
   const ranked = mostFirst(
     dimensionList(db).map((d) => {
       const tally = counts.get(d.id);
-      return { id: d.id, name: d.name, cnt: (polarity === 1 ? tally?.praise : tally?.criticism) ?? 0 };
+      return { id: d.id, name: d.name, cnt: (polarity === 1 ? tally?.praise : tally?.critical) ?? 0 };
     }),
   ).slice(0, top);
   const countKey = polarity === 1 ? 'good_cnt' : 'bad_cnt';
@@ -166,7 +166,7 @@ export function auditStatistics(
   code: RangeCode,
   now: Date,
 ): DimensionStatistic[] {
-  const counts = dimensionCounts(db, reviewHotelIds(db, htlCd), reviewSpan(code, now));
+  const counts = countsById(db, htlCd, code, now);
   return dimensionList(db).flatMap((d) => {
     const tally = counts.get(d.id);
     if (!tally) return [];
@@ -174,9 +174,9 @@ export function auditStatistics(
       {
         audit_id: d.id,
         title: d.name,
-        segment_cnt: tally.praise + tally.criticism,
+        segment_cnt: tally.praise + tally.critical,
         segment_good_cnt: tally.praise,
-        segment_bad_cnt: tally.criticism,
+        segment_bad_cnt: tally.critical,
       },
     ];
   });

@@ -15,10 +15,6 @@ const IN_SPAN =
 const CHANNEL_COUNTS_SQL = `SELECT r.source_id, COUNT(*) FROM review r WHERE ${IN_SPAN} GROUP BY r.source_id`;
 const TRIP_COUNTS_SQL = `SELECT r.trip_id, COUNT(*) FROM review r
   WHERE ${IN_SPAN} AND r.trip_id IS NOT NULL GROUP BY r.trip_id`;
-const DIMENSION_COUNTS_SQL = `SELECT s.audit_id, SUM(s.polarity = 1), SUM(s.polarity = -1)
-  FROM review r JOIN section s ON s.reviewid = r.reviewid
-  WHERE ${IN_SPAN} AND s.polarity != 0 AND s.audit_id IS NOT NULL
-  GROUP BY s.audit_id`;
 
 function spanArgs(hotelIds: readonly number[], span: ReviewSpan): [string, number, number, number] {
   return [JSON.stringify(hotelIds), span.firstDay, span.lastDay, span.until];
@@ -48,23 +44,6 @@ export function channelCounts(
 /** Reviews of the span per trip purpose id (reviews that name none are left out). */
 export function tripCounts(db: Database, hotelIds: readonly number[], span: ReviewSpan): Map<number, number> {
   return countsBy(db, TRIP_COUNTS_SQL, hotelIds, span);
-}
-
-export interface DimensionTally {
-  praise: number;
-  criticism: number;
-}
-
-/** Praise (polarity 1) and criticism (−1) viewpoints of the span per dimension id. */
-export function dimensionCounts(
-  db: Database,
-  hotelIds: readonly number[],
-  span: ReviewSpan,
-): Map<number, DimensionTally> {
-  const rows = statement(db, DIMENSION_COUNTS_SQL)
-    .raw(true)
-    .all(...spanArgs(hotelIds, span)) as [number, number, number][];
-  return new Map(rows.map(([id, praise, criticism]) => [id, { praise, criticism }]));
 }
 
 export interface Named {

@@ -47,7 +47,14 @@ it('draws the entries as a ring, the document as given, 180 points high by defau
   expect(pie.grid).toEqual({ top: 0, bottom: 0, left: 0, right: 0 });
   expect(pie.tooltip).toEqual({ show: false });
   const [series] = pie.series;
-  expect(series).toMatchObject({ type: 'pie', radius: ['45%', '70%'], minAngle: 30, data: ENTRIES });
+  expect(series).toMatchObject({
+    type: 'pie',
+    radius: ['45%', '70%'],
+    clockwise: false,
+    startAngle: 0,
+    minAngle: 30,
+    data: ENTRIES,
+  });
   expect(series.label.normal).toMatchObject({ color: '#666666', fontSize: 11 });
   expect(series.label.normal.formatter({ name: '好评', value: 12, percent: 80 })).toBe('好评\n12条/80%');
 });

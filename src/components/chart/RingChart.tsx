@@ -1,13 +1,9 @@
 import { ChartPanel } from './ChartPanel';
-import { formatterScript } from './formatters';
-import type { ChartOption } from './optionProcess';
+import { ringOption } from './ringOption';
+import type { RingEntry } from './ringOption';
 
-/** One slice of a ring: its name, its count and its colour. */
-export interface RingEntry {
-  name: string;
-  value: number;
-  itemStyle: { color: string };
-}
+export { ringOption } from './ringOption';
+export type { RingEntry } from './ringOption';
 
 export interface RingChartProps {
   entries: readonly RingEntry[];
@@ -17,37 +13,6 @@ export interface RingChartProps {
   captureMode?: boolean;
   onCaptureReady?: () => void;
   testID?: string;
-}
-
-/** The ring's document, used as given (no defaults): labels name each slice with its count and share. */
-export function ringOption(entries: readonly RingEntry[]): ChartOption {
-  return {
-    grid: { top: 0, bottom: 0, left: 0, right: 0 },
-    tooltip: { show: false },
-    legend: { show: false },
-    series: [
-      {
-        type: 'pie',
-        radius: ['45%', '70%'],
-        clockwise: false,
-        z: 10,
-        hoverAnimation: false,
-        minAngle: 30,
-        data: entries.map((e) => ({ name: e.name, value: e.value, itemStyle: { color: e.itemStyle.color } })),
-        label: {
-          normal: {
-            formatter: formatterScript('ringLabel'),
-            color: '#666666',
-            fontSize: 11,
-            lineHeight: 14,
-          },
-        },
-        labelLine: {
-          normal: { padding: 0, length: 15, length2: 0, lineStyle: { width: 1, color: '#DADADA' } },
-        },
-      },
-    ],
-  };
 }
 
 /** A ring of counts (review classes, channels) through the chart panel. */

@@ -3,6 +3,10 @@
 import { FormatterScript } from '@/platform/chartMessage';
 import { add, minus, toFixed } from '@/util/number';
 
+import { escapeTemplateText } from './formatters';
+
+export { escapeTemplateText } from './formatters';
+
 export type ChartValue = string | number | boolean | null | FormatterScript | ChartRecord | ChartValue[];
 
 export interface ChartRecord {
@@ -348,22 +352,6 @@ function colourOf(series: ChartSeries, index: number, option: ChartOption): stri
   const candidates = [series.color, item.color, fields(item.normal).color, palette[index % palette.length]];
   const colour = candidates.find((c): c is string => typeof c === 'string' && SAFE_COLOUR.test(c.trim()));
   return colour?.trim() ?? PALETTE[index % PALETTE.length];
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-  // Braces would otherwise read as the chart's template variables.
-  '{': '&#123;',
-  '}': '&#125;',
-};
-
-/** A text shown inside the tooltip's HTML template as text. */
-export function escapeTemplateText(text: string): string {
-  return text.replace(/[&<>"'{}]/g, (c) => HTML_ESCAPES[c]);
 }
 
 const DOT_STYLE =

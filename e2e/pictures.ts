@@ -1,0 +1,44 @@
+// Reading the share pictures that journeys download.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+/** Device pixels per point of the journeys' phones. */
+const SCALE = 2;
+
+/** Width and height from a JPEG's start-of-frame segment. */
+export function jpegSize(data: Buffer): { width: number; height: number } {
+  assert.deepEqual([...data.subarray(0, 2)], [0xff, 0xd8], 'a JPEG file');
+  let at = 2;
+  while (at < data.length) {
+    const marker = data[at + 1];
+    const length = data.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+/** Dark pixels of the picture's lowest `points` points, counted by the browser's own JPEG decoder. */
+export async function darkPixelsAtFoot(page: Page, jpeg: Buffer, points: number): Promise<number> {
+  return page.evaluate(
+    async ({ dataUrl, rows }) => {
+      const image = new Image();
+      image.src = dataUrl;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = rows;
+      const context = canvas.getContext('2d');
+      if (!context) return 0;
+      context.drawImage(image, 0, rows - image.height);
+      const { data } = context.getImageData(0, 0, image.width, rows);
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 240) dark++;
+      return dark;
+    },
+    { dataUrl: `data:image/jpeg;base64,${jpeg.toString('base64')}`, rows: points * SCALE },
+  );
+}
