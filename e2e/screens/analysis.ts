@@ -41,6 +41,18 @@ export function analysis(page: Page) {
     async waitForAllDrawn(charts: string[] = ANALYSIS_CHARTS, timeout = 30_000) {
       await page.waitForFunction(ALL_DRAWN, charts, { timeout });
     },
+    /** Until the bar is shown with the entry `name` active. */
+    async waitForActive(name: string) {
+      await page.waitForFunction(
+        (wanted) =>
+          document.querySelector('[data-testid="section-tab-bar"] [aria-selected="true"]')?.textContent ===
+          wanted,
+        name,
+      );
+    },
+    async waitForBar() {
+      await page.getByTestId('section-tab-bar').waitFor();
+    },
     /** The name of the bar's active entry, or none while the bar is hidden. */
     async activeEntry(): Promise<string | undefined> {
       const bar = page.getByTestId('section-tab-bar');
@@ -56,6 +68,28 @@ export function analysis(page: Page) {
       if (!section || !column) throw new Error(`the ${key} section is not laid out`);
       return section.y - (bar ? bar.y + bar.height : column.y);
     },
+    /** The review list a bubble opens: its condition chips and its tab labels with their counts. */
+    list: {
+      root: page.getByTestId('review-list'),
+      chips: page.getByTestId('condition-chip'),
+      tab: (tab: 'all' | 'noReply' | 'bad') => page.getByTestId(`review-tab-${tab}`),
+      async waitForChips(count: number) {
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-testid="condition-chip"]').length === n,
+          count,
+        );
+      },
+      /** Until the tab's label reads `text` (such as "全部(12)"). */
+      async waitForTab(tab: 'all' | 'noReply' | 'bad', text: string) {
+        await page.waitForFunction(
+          ([id, wanted]) =>
+            document.querySelector(`[data-testid="review-tab-${id}"]`)?.textContent?.includes(wanted),
+          [tab, text] as const,
+        );
+      },
+    },
+    /** The review screen's title label of a page ("anlysis" or "manage"). */
+    pageLabel: (which: 'anlysis' | 'manage') => page.getByTestId(`review-page-${which}`),
     async scrollTop(): Promise<number> {
       return scroller.evaluate((el) => el.scrollTop);
     },

@@ -53,8 +53,8 @@ function scrollBy(y: number) {
 
 function activeEntry(): string | undefined {
   if (!screen.queryByTestId('section-tab-bar')) return undefined;
-  const tabs = within(screen.getByTestId('section-tab-bar')).getAllByRole('tab');
-  return tabs.find((tab) => tab.props.accessibilityState?.selected)?.props.accessibilityLabel;
+  const active = within(screen.getByTestId('section-tab-bar')).queryAllByRole('tab', { selected: true });
+  return active.length === 1 ? active[0].props.accessibilityLabel : undefined;
 }
 
 const cids = () => service.pixels.map((p) => p.query.cid);

@@ -23,7 +23,7 @@ export function SectionTabBar({ active, onPress, onLayout }: SectionTabBarProps)
             key={entry.index}
             accessibilityRole="tab"
             accessibilityLabel={entry.name}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPress(entry.index)}
             style={styles.entry}
             testID={`section-tab-${entry.index}`}
