@@ -33,6 +33,7 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
     import('@/pages/review/ReportReviewResultPage').then((m) => m.ReportReviewResultPage),
   ReviewListWarningPage: () =>
     import('@/pages/review/ReviewListWarningPage').then((m) => m.ReviewListWarningPage),
+  HomePage: () => import('@/pages/home/HomeScreen').then((m) => m.HomeScreen),
 };
 
 const placeholder: Loader = () =>
