@@ -8,7 +8,7 @@ import { reviewHotelIds } from '../server/figures/hotels';
 import { rangeOf } from '../server/figures/ranges';
 import { APP_VERSION, distBuilt, seedStorage, shot, startWorld, tokenFor } from './harness';
 import type { World } from './harness';
-import { analysis } from './screens/analysis';
+import { analysis, analysisFromHome } from './screens/analysis';
 import { main } from './screens/main';
 import { paper } from './screens/paper';
 
@@ -29,7 +29,7 @@ async function signedIn(login: string): Promise<Page> {
   const { context, page } = await world.newPhone();
   await context.clock.install({ time: NOW });
   const token = await tokenFor(world.url, login);
-  await seedStorage(context, { version: APP_VERSION, token });
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
   await page.goto('/');
   await main(page).waitForHome();
   return page;
@@ -108,5 +108,52 @@ test(
     await screen.pageLabel('anlysis').click();
     await screen.waitForAllDrawn();
     assert.equal(await screen.scrollTop(), 0);
+  },
+);
+
+test(
+  "Home's trend card 回复率 opens the analysis page at the reply section, which stays in place as the page loads",
+  { skip: !distBuilt() && 'no app build' },
+  async () => {
+    const page = await signedIn('single@demo-hotel.cn');
+    await analysisFromHome(page).trendCard('reply').click();
+    const screen = analysis(page);
+    await screen.waitForActive('回复分析');
+    await screen.waitForAllDrawn();
+    await screen.waitForActive('回复分析');
+    assert.ok(
+      Math.abs(await screen.sectionOffset('reply-analysis')) <= 2,
+      'the reply section starts under the bar',
+    );
+    await shot(page, 'analysis-from-home-reply');
+
+    // The user scrolls on: the bar follows to the guest profile, and back up above the review data it hides.
+    await screen.wheel(700);
+    await screen.waitForActive('客人特征');
+    await screen.wheel(-5000);
+    await screen.waitForTop();
+    await screen.bar.waitFor({ state: 'detached' });
+    assert.equal(await screen.activeEntry(), undefined);
+  },
+);
+
+test(
+  'on a desktop the page is a phone-width column; a group sees no circle line and its member ranking link',
+  { skip: !distBuilt() && 'no app build' },
+  async () => {
+    const { context, page } = await world.newDesktop();
+    await context.clock.install({ time: NOW });
+    const token = await tokenFor(world.url, 'group@demo-hotel.cn');
+    await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
+    await page.goto('/');
+    await main(page).waitForHome();
+    await analysisFromHome(page).details.click();
+    const screen = analysis(page);
+    await screen.waitForAllDrawn();
+    assert.equal(await screen.activeEntry(), undefined);
+    await screen.section('reply-analysis').scrollIntoViewIfNeeded();
+    assert.equal(await screen.section('reply-analysis').getByText('下级单体酒店回复率排行').count(), 1);
+    assert.equal(await screen.section('score-trend').getByText('更多了解Kestavo得分').count(), 1);
+    await shot(page, 'analysis-group-desktop');
   },
 );

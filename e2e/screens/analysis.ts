@@ -24,6 +24,15 @@ const ALL_DRAWN = `(charts) => {
   return charts.every((id) => page.querySelector('[data-testid="' + id + '"] svg path'));
 }`;
 
+/** Home's ways into the analysis page: a trend card by its key, and the button under the cards. */
+export function analysisFromHome(page: Page) {
+  return {
+    trendCard: (key: 'qkscore' | 'review_cnt' | 'reply' | 'customer_profile' | 'bad_audit' | 'good_audit') =>
+      page.getByTestId(`trend-card-${key}`),
+    details: page.getByTestId('trend-detail'),
+  };
+}
+
 /** The analysis page of the review screen. */
 export function analysis(page: Page) {
   const scroller = page.getByTestId('analysis-scroll');
@@ -90,6 +99,12 @@ export function analysis(page: Page) {
     },
     /** The review screen's title label of a page ("anlysis" or "manage"). */
     pageLabel: (which: 'anlysis' | 'manage') => page.getByTestId(`review-page-${which}`),
+    /** Until the column is back at its top. */
+    async waitForTop() {
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="analysis-scroll"]')?.scrollTop === 0,
+      );
+    },
     async scrollTop(): Promise<number> {
       return scroller.evaluate((el) => el.scrollTop);
     },
