@@ -13,6 +13,7 @@ import { findHotel, memberIds } from '../server/figures/hotels';
 import { hotelRangeMetrics } from '../server/figures/metrics';
 import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
 import { DEMO_GROUP } from '../server/seed/hotels';
+import { analysisBench } from './analysis';
 import { chartBench } from './chart';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
@@ -147,6 +148,7 @@ async function main() {
     heap = await heapMB(home.page);
     await home.context.close();
   }
+  const analysisPage = await analysisBench(world, RUNS);
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
   await world.close();
   const charts = await chartBench(RUNS);
@@ -160,6 +162,7 @@ async function main() {
       startToHomeMs: starts.toHome,
       jsHeapAfterStartMB: heap,
     },
+    analysisPage,
     chunks: chunkSizes(join(ROOT, 'dist')),
     charts,
   };

@@ -16,7 +16,7 @@ export const ANALYSIS_CHARTS = [
 ];
 
 // Page-side check, as plain script text: every section laid out, none loading, each chart drawn.
-const ALL_DRAWN = `(charts) => {
+export const ALL_DRAWN = `(charts) => {
   const page = document.querySelector('[data-testid="review-analysis-tab"]');
   if (!page || page.querySelector('[data-testid="loading-view"]')) return false;
   const sections = ['score-trend', 'review-data', 'reply-analysis', 'guest-profile', 'guest-focus'];
@@ -48,7 +48,13 @@ export function analysis(page: Page) {
     },
     /** Until all five sections show their figures and their charts are drawn. */
     async waitForAllDrawn(charts: string[] = ANALYSIS_CHARTS, timeout = 30_000) {
-      await page.waitForFunction(ALL_DRAWN, charts, { timeout });
+      // Polled from here: the page's policy lets no string be evaluated inside it.
+      const check = `(${ALL_DRAWN})(${JSON.stringify(charts)})`;
+      const until = Date.now() + timeout;
+      while (!(await page.evaluate(check))) {
+        if (Date.now() > until) throw new Error(`the analysis page was not drawn within ${timeout} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
     },
     /** Until the bar is shown with the entry `name` active. */
     async waitForActive(name: string) {
@@ -97,6 +103,8 @@ export function analysis(page: Page) {
         );
       },
     },
+    /** The review screen's back arrow. */
+    back: page.getByTestId('page-ReviewAnalysisPage').getByTestId('back-arrow'),
     /** The review screen's title label of a page ("anlysis" or "manage"). */
     pageLabel: (which: 'anlysis' | 'manage') => page.getByTestId(`review-page-${which}`),
     /** Until the column is back at its top. */
