@@ -446,6 +446,8 @@ describe('guest focus', () => {
       items: [],
       reading: '',
     });
+    // A range without viewpoints: no radar axes at all (the card then shows the no-data view).
+    expect(focusCard(1, { data: [] }, points('good_cnt', [])).indicators).toEqual([]);
   });
 });
 
