@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Database } from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 
 import { APP_VERSION, seedStorage, startWorld, tokenFor } from '../e2e/harness';
 import { startServer } from '../server/app';
@@ -15,6 +14,8 @@ import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
 import { DEMO_GROUP } from '../server/seed/hotels';
 import { analysisBench } from './analysis';
 import { chartBench } from './chart';
+import { heapMB } from './heap';
+import { homeBench } from './home';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
 const ROOT = join(__dirname, '..');
@@ -119,15 +120,6 @@ function groupFigures(db: Database, calls = 200) {
   };
 }
 
-async function heapMB(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const used = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-  return +(used / 1024 / 1024).toFixed(1);
-}
-
 async function main() {
   const bundle = bundleSizes();
   const seed = await seedAndRestart();
@@ -149,6 +141,10 @@ async function main() {
     await home.context.close();
   }
   const analysisPage = await analysisBench(world, RUNS);
+  const gzipOf = new Map(
+    chunkSizes(join(ROOT, 'dist')).map((c) => [c.file.split('/').pop() ?? c.file, c.gzipKB]),
+  );
+  const homeComplete = await homeBench(world, await tokenFor(world.url, 'group@demo-hotel.cn'), RUNS, gzipOf);
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
   await world.close();
   const charts = await chartBench(RUNS);
@@ -161,6 +157,7 @@ async function main() {
       startToLoginMs: starts.toLogin,
       startToHomeMs: starts.toHome,
       jsHeapAfterStartMB: heap,
+      homeCompleteGroup: homeComplete,
     },
     analysisPage,
     chunks: chunkSizes(join(ROOT, 'dist')),

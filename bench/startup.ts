@@ -39,7 +39,7 @@ export function chunkSizes(dist: string): { file: string; rawKB: number; gzipKB:
     .sort((a, b) => b.rawKB - a.rawKB);
 }
 
-interface Start {
+export interface Start {
   ms: number;
   /** Scripts fetched before the screen appeared, as sent over the wire (after compression). */
   scriptKB: number;
@@ -47,17 +47,17 @@ interface Start {
 }
 
 /**
- * Records when the screen is really in view, from the start of navigation: the element with the test
- * id is drawn, the start-up splash has begun to fade (or is gone) and every font in use has loaded.
+ * Records when the screen is really in view, from the start of navigation: the page's `condition` (a
+ * JavaScript expression) holds, the start-up splash has begun to fade (or is gone) and every font in use
+ * has loaded.
  */
-async function watchFor(context: BrowserContext, testID: string): Promise<void> {
+export async function watchUntil(context: BrowserContext, condition: string): Promise<void> {
   // A text, not a function: the test runner's compiler would add helpers the page does not have.
   await context.addInitScript(`(() => {
-    const selector = '[data-testid="${testID}"]';
     const check = () => {
       const splash = document.getElementById('kestavo-splash');
       const splashOut = !splash || splash.style.opacity === '0';
-      if (document.querySelector(selector) && splashOut && document.fonts.status === 'loaded') {
+      if ((${condition}) && splashOut && document.fonts.status === 'loaded') {
         window.__seenAt = performance.now();
         return;
       }
@@ -67,7 +67,12 @@ async function watchFor(context: BrowserContext, testID: string): Promise<void> 
   })();`);
 }
 
-async function coldStart(page: Page): Promise<Start> {
+/** Records when the element with the test id is in view (see `watchUntil`). */
+async function watchFor(context: BrowserContext, testID: string): Promise<void> {
+  await watchUntil(context, `document.querySelector('[data-testid="${testID}"]')`);
+}
+
+export async function coldStart(page: Page): Promise<Start> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });

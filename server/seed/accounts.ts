@@ -1,4 +1,12 @@
-import { DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS, QUIET_HOTEL } from './hotels';
+import {
+  DEMO_BRAND,
+  DEMO_GROUP,
+  DEMO_SINGLE,
+  EXPIRING_HOTEL,
+  MULTI_HOTELS,
+  NEW_HOTEL,
+  QUIET_HOTEL,
+} from './hotels';
 
 /** The password of every demo account (the app sends its MD5 digest). */
 export const DEMO_PASSWORD = 'kestavo2026';
@@ -67,6 +75,12 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     account_name: '林舍主',
     hotels: [{ id: QUIET_HOTEL, status: 1 }],
     description: '小民宿 山舍民宿：每七天里三天有点评、连续四天没有；无竞争圈，无质检和问卷服务',
+  },
+  {
+    login_name: 'new@demo-hotel.cn',
+    account_name: '李想',
+    hotels: [{ id: NEW_HOTEL, status: 1 }],
+    description: '新开业酒店：还没有点评，各项比率与得分为"--"，近7天暂无新点评',
   },
 ];
 

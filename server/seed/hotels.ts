@@ -170,6 +170,8 @@ export const MULTI_HOTELS = [100301, 100302, 100303, 100304] as const;
 export const EXPIRING_HOTEL = 100401;
 /** A small guesthouse: every seven days, three with reviews, then four without. */
 export const QUIET_HOTEL = 100501;
+/** A hotel that has only just joined: no review yet. */
+export const NEW_HOTEL = 100502;
 
 /** The fixed hotel landscape of the demo: the same every time. */
 export function buildHotels(): HotelSeed[] {
@@ -337,6 +339,8 @@ export function buildHotels(): HotelSeed[] {
     replyRate: 0.7,
     quietDays: [1, 2, 3, 4],
   });
+  // Last, so that the hotels above draw the same values as before it was added.
+  leaf(NEW_HOTEL, '初见', '酒店', spot('上海', '徐家汇'), { daily: 0 });
 
   assignCircles(hotels);
   return hotels;

@@ -1,9 +1,25 @@
 import { session } from '@/store/session';
 import { logger } from '@/util/logger';
 
-import { fetchToken } from './client';
+import { fetchToken, onSignedIn } from './client';
 import type { ReviewRecord } from './review';
 import { getHotelInfo } from './session';
+
+// A sign-in reads no hotel record: the record in memory may then be the previous account's.
+let signedInSinceRecord = false;
+onSignedIn(() => {
+  signedInSinceRecord = true;
+});
+
+/**
+ * Whether Home must read the session hotel record when it is created: always after a sign-in, but not when
+ * the start screen has just read it for the stored token.
+ */
+export function needsHotelRecord(): boolean {
+  const stale = signedInSinceRecord || session.hotelInfo.root_hotel_id === undefined;
+  signedInSinceRecord = false;
+  return stale;
+}
 
 /** A hotel the account may switch to; ids compare by value (12 and "12" are the same hotel). */
 export interface HotelEntry {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { login } from '@/api/client';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { analytics } from '@/platform/analytics';
 import { nativeSettings } from '@/platform/nativeSettings';
@@ -168,6 +169,13 @@ describe('Home: figures', () => {
     expect(analytics.startLogPageView).toHaveBeenCalledWith({ pageName: 'home' });
   });
 
+  it('labels every control', async () => {
+    await showHome();
+    const controls = [...screen.getAllByRole('button'), ...screen.getAllByRole('tab')];
+    expect(controls.length).toBeGreaterThan(15);
+    for (const control of controls) expect(control.props.accessibilityLabel).toMatch(/\S/);
+  });
+
   it('shows "--" on a tile whose record is missing and the others as usual', async () => {
     service.on(SUMMARY, envelope(summary({ reply_rate: undefined, review_cnt: { review_cnt: null } })));
     await showHome();
@@ -277,6 +285,25 @@ describe('Home: pull to refresh', () => {
   });
 });
 
+describe('Home: the session record', () => {
+  it('is read when Home is created without one, and not again when the start screen has just read it', async () => {
+    session.hotelInfo = {};
+    await showHome();
+    await waitFor(() => expect(requests(INFO)).toHaveLength(1));
+    expect(session.hotelInfo.root_hotel_id).toBe(100301);
+    screen.unmount();
+    await showHome();
+    expect(requests(INFO)).toHaveLength(1);
+  });
+
+  it('is read again after a sign-in, which leaves the previous record in memory', async () => {
+    service.on('POST ucenter /api/v1/user/login', envelope({ token: 'tok-2' }, 200));
+    await login({ username: 'multi@demo-hotel.cn', password: 'x'.repeat(32) });
+    await showHome();
+    await waitFor(() => expect(requests(INFO)).toHaveLength(1));
+  });
+});
+
 describe('Home: hotels', () => {
   it('shows the current hotel and an arrow for an account with several hotels', async () => {
     await showHome();
@@ -325,7 +352,7 @@ describe('Home: hotels', () => {
     await waitFor(() => expect(requests(SUMMARY)).toHaveLength(2));
     await waitFor(() => expect(refreshing()).toBe(false));
     expect(session.isChangeHotel).toBe(true);
-    expect(requests(INFO).length).toBeGreaterThanOrEqual(2);
+    expect(requests(INFO)).toHaveLength(1);
     expect(events()).toContain(11802);
   });
 

@@ -26,8 +26,10 @@ function ActionRow({
   count: figure,
   after,
   onPress,
+  divided,
   testID,
 }: {
+  divided?: boolean;
   badge: string;
   colour: string;
   before: string;
@@ -41,7 +43,7 @@ function ActionRow({
       accessibilityRole="button"
       accessibilityLabel={`${badge}，${before}${figure}${after}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.action, divided && styles.divided, pressed && styles.pressed]}
       testID={testID}
     >
       <Text style={[styles.badge, { backgroundColor: colour }]}>{badge}</Text>
@@ -93,6 +95,7 @@ export function ReviewActivitySection({ refresh, loadingFun, open }: ReviewActiv
                 before="有"
                 count={awaiting}
                 after="条点评待回复"
+                divided={showBad}
                 onPress={() => {
                   count.statistics({ cid: 11823 });
                   open('ReviewAnalysisPage', { page: 'manage', reviewTab: 'noReply' });
@@ -155,9 +158,8 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_MIN + 4,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
   },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.line },
   pressed: { backgroundColor: colors.page },
   badge: {
     paddingHorizontal: 6,

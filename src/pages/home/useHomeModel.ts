@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppConfig, Settings } from '@/api/config';
-import { getNewVersion, hotelList, sameHotel, switchHtl } from '@/api/home';
+import { getNewVersion, hotelList, needsHotelRecord, sameHotel, switchHtl } from '@/api/home';
 import type { HotelEntry } from '@/api/home';
 import { getHotelInfo } from '@/api/session';
 import { analytics } from '@/platform/analytics';
+import { preloadCharts } from '@/platform/chartPreload';
 import { device } from '@/platform/device';
 import { nativeSettings } from '@/platform/nativeSettings';
 import { push } from '@/platform/push';
@@ -182,7 +183,11 @@ export function useHomeModel(navigation: FocusSource | undefined) {
   // Created: the session record (not awaited), the guide mark, focus.
   useEffect(() => {
     mounted.current = true;
-    getHotelInfo().catch((error: unknown) => logger.info('hotel record not read', message(error)));
+    // The trend cards' charts need their library as soon as their answer is in.
+    preloadCharts();
+    if (needsHotelRecord()) {
+      getHotelInfo().catch((error: unknown) => logger.info('hotel record not read', message(error)));
+    }
     void guideWanted().then((wanted) => {
       if (wanted && mounted.current) setLeaderShow(true);
     });

@@ -1,0 +1,2 @@
+// The chart page among the app's assets carries its own library.
+export function preloadCharts(): void {}
