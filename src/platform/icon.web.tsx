@@ -65,15 +65,15 @@ const PREFIX = 'data:image/svg+xml;utf8,';
 const drawn = new Map<string, string>();
 
 /**
- * The glyph's picture in one colour. The outline glyphs take their stroke from a style sheet that a
- * picture cannot see, so those rules become attributes.
+ * The glyph's picture in one colour. The outline glyphs take their fill and stroke from a style sheet
+ * that a picture cannot see, so those rules become attributes (arrows are strokes only).
  */
 export function glyphUri(name: IconName, color: string): string {
   const key = `${name}|${color}`;
   let uri = drawn.get(key);
   if (!uri) {
     const svg = decodeURIComponent(GLYPHS[name].slice(PREFIX.length))
-      .replace(/ class='ionicon'/, ` fill='${color}'`)
+      .replace(/ class='ionicon'/, ` fill='${color}' stroke='${color}'`)
       .replace(
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,

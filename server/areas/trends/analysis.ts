@@ -85,7 +85,7 @@ function advice(field: string, dims: readonly DimensionCounts[], cell: RankCell)
   switch (field) {
     case 'review_bad':
     case 'review_mid':
-      if (cell.cnt === 0) return '没有此类点评，请继续保持服务水准。';
+      if (cell.cnt === 0) return `没有${field === 'review_bad' ? '差评' : '中评'}，请继续保持服务水准。`;
       return `${fix || '请关注客人的具体意见'}，并及时回复每一条差评，说明改进措施。`;
     case 'reply':
     case 'reply_good':
