@@ -6,6 +6,7 @@ import { exactScore } from '../../figures/dimensions';
 import { scoreOf } from '../../figures/score';
 import { call, login, startTestServer } from '../../testkit/harness';
 import type { TestServer } from '../../testkit/harness';
+import type { PlanRow } from './queries';
 
 const SCORE = '/gateway/qk_v3/qkscore';
 const TARGET = '/gateway/qk_v3/qkscore/target';
@@ -14,22 +15,13 @@ const GUIDE = '/gateway/qk_v3/qkscore/guide';
 const RANKINGS = '/gateway/qk_v3/app/rankings';
 const SWITCH = '/gateway/api/v1/hotel/switch';
 
-interface Plan {
+/** The plan answer: the stored plan without its hotel, `end_time` once ended, the window's counts when asked. */
+type Plan = Omit<PlanRow, 'hotel_id' | 'end_time'> & {
   default_values: number;
-  course_id: number;
-  category: number;
-  status: number;
-  create_time: number;
   end_time?: number;
-  target_time: number;
-  target_qkscore: number;
-  target_seg_cnt: number;
-  target_p_seg_cnt: number;
-  review_seg_cnt: number;
-  review_p_seg_cnt: number;
   seg_cnt?: number;
   p_seg_cnt?: number;
-}
+};
 
 interface DayRecord {
   time: number;

@@ -1,12 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PageNavigator } from '@/navigation/PageNavigator';
-import type { ChartSurfaceProps } from '@/platform/chartSurface';
-import { shareStateReducer } from '@/store/shareState';
 import { storage } from '@/store/storage';
 import { envelope, setUpFakeService, signIn } from '@/testkit/fakeService';
 import type { SentRequest } from '@/testkit/fakeService';
@@ -19,19 +14,13 @@ import {
   ReplyRateScreen,
   ReviewNumScreen,
 } from './MetricScreen';
+import { chartOf, renderInStore, settle } from './screenTest';
 
 jest.mock('@/navigation/PageNavigator', () => ({
   PageNavigator: { goPage: jest.fn(), goBack: jest.fn(), resetToHomePage: jest.fn() },
 }));
 jest.mock('@/platform/connectivity', () => ({ connectivity: { isConnected: () => Promise.resolve(true) } }));
-jest.mock('@/platform/chartSurface', () => {
-  const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native');
-  return {
-    ChartSurface: (props: ChartSurfaceProps) => (
-      <MockView testID={props.testID} {...{ message: props.message }} />
-    ),
-  };
-});
+jest.mock('@/platform/chartSurface', () => jest.requireActual('./screenTest').chartSurfaceStub);
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -71,16 +60,10 @@ function serve(rows = memberRows(8)) {
 function open(route: Route, params: Record<string, unknown> = {}) {
   const Screen = SCREENS[route];
   const navigation = { dispatch: jest.fn() };
-  render(
-    <Provider store={configureStore({ reducer: { shareState: shareStateReducer } })}>
-      <Screen navigation={navigation} route={{ name: route, params }} />
-    </Provider>,
-  );
+  renderInStore(<Screen navigation={navigation} route={{ name: route, params }} />);
   return navigation;
 }
 
-const chartOf = (testID: string) =>
-  JSON.parse(screen.getByTestId(testID).props.message as string).option as Record<string, unknown>;
 const counted = () => service.pixels.map((pixel) => Number(pixel.query.cid));
 
 beforeEach(async () => {
@@ -88,9 +71,7 @@ beforeEach(async () => {
   await signIn('tok', SINGLE);
   await storage.save('hotelInfo', { ...SINGLE, root_hotel_id: 200103 });
 });
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-});
+afterEach(settle);
 
 describe('each metric screen', () => {
   it.each([

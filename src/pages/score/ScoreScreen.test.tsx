@@ -1,13 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type * as ReactNative from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { PageNavigator } from '@/navigation/PageNavigator';
-import type { ChartSurfaceProps } from '@/platform/chartSurface';
 import { session } from '@/store/session';
-import { shareStateReducer } from '@/store/shareState';
 import { storage } from '@/store/storage';
 import { envelope, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
 import type { SentRequest } from '@/testkit/fakeService';
@@ -24,19 +19,13 @@ import {
   summaryAnswer,
 } from './fixtures';
 import { ScoreScreen } from './ScoreScreen';
+import { chartOf, renderInStore, settle } from './screenTest';
 
 jest.mock('@/navigation/PageNavigator', () => ({
   PageNavigator: { goPage: jest.fn(), goBack: jest.fn(), resetToHomePage: jest.fn() },
 }));
 jest.mock('@/platform/connectivity', () => ({ connectivity: { isConnected: () => Promise.resolve(true) } }));
-jest.mock('@/platform/chartSurface', () => {
-  const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native');
-  return {
-    ChartSurface: (props: ChartSurfaceProps) => (
-      <MockView testID={props.testID} {...{ message: props.message }} />
-    ),
-  };
-});
+jest.mock('@/platform/chartSurface', () => jest.requireActual('./screenTest').chartSurfaceStub);
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -68,24 +57,15 @@ function serveSingle() {
 
 function open(params: Record<string, unknown> = {}) {
   const navigation = { dispatch: jest.fn() };
-  render(
-    <Provider store={configureStore({ reducer: { shareState: shareStateReducer } })}>
-      <ScoreScreen navigation={navigation} route={{ name: 'HPScorePage', params }} />
-    </Provider>,
-  );
+  renderInStore(<ScoreScreen navigation={navigation} route={{ name: 'HPScorePage', params }} />);
   return navigation;
 }
 
 const counted = () => service.pixels.map((pixel) => Number(pixel.query.cid));
-const chartOf = (testID: string) =>
-  JSON.parse(screen.getByTestId(testID).props.message as string).option as Record<string, unknown>;
 const paths = () => service.api.map((r) => r.path);
 
 beforeEach(() => jest.clearAllMocks());
-// Sections still loading when a test has seen what it needs finish inside act.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-});
+afterEach(settle);
 
 describe('composition', () => {
   it('shows a single hotel its overview, plan, guide, trend, dimensions and rivals', async () => {

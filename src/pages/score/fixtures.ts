@@ -115,3 +115,32 @@ export function memberRows(count: number, from = 1) {
     can_reply_review: { cnt: 40, rate: 100 },
   }));
 }
+
+/** A local time of 2026 in Unix seconds. */
+export const local = (month: number, date: number, hour = 0) =>
+  new Date(2026, month - 1, date, hour).getTime() / 1000;
+
+/** The plan's worked example: a raise plan from 1 May to 31 May, seen on 11 May at 15:00. */
+export const WORKED_PLAN = {
+  course_id: 7,
+  category: 0,
+  status: 0,
+  default_values: 1,
+  create_time: local(5, 1),
+  target_time: local(5, 31),
+  target_qkscore: 86.5,
+  target_seg_cnt: 1200,
+  seg_cnt: 950,
+  target_p_seg_cnt: 1020,
+  p_seg_cnt: 790,
+  review_seg_cnt: 2.4,
+  review_p_seg_cnt: 2.1,
+};
+export const WORKED_DAY = {
+  target_seg_cnt: 25,
+  target_p_seg_cnt: 21,
+  review_cnt: 4,
+  seg_cnt: 9,
+  p_seg_cnt: 7,
+};
+export const WORKED_NOW = local(5, 11, 15);

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { PageContainer } from '@/components/PageContainer';
-import { timeMap } from '@/components/range/ranges';
+import { selectMap, timeMap } from '@/components/range/ranges';
 import type { RangeCode } from '@/components/range/ranges';
 import { TitleBar } from '@/components/TitleBar';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
@@ -15,15 +15,11 @@ import { count } from '@/tracking/count';
 
 import { leave } from './navigation';
 
-/** The ranges of the title bar's list, in this order (30 days before last week). */
-export const RANGE_LIST: readonly { key: RangeCode; name: string }[] = [
-  { key: 1, name: '昨日' },
-  { key: 2, name: '今日' },
-  { key: 3, name: '近7日' },
-  { key: 5, name: '近30日' },
-  { key: 4, name: '上周' },
-  { key: 6, name: '上月' },
-];
+/** The ranges of the title bar's list: the default choices, without their comparison labels. */
+export const RANGE_LIST: readonly { key: RangeCode; name: string }[] = selectMap.map(({ key, name }) => ({
+  key,
+  name,
+}));
 
 const RANGE_EVENT = 11827;
 const NEXT_EVENT = 11828;

@@ -1,39 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { configureStore } from '@reduxjs/toolkit';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { shareStateReducer } from '@/store/shareState';
 import { envelope, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
 
-import { SINGLE } from '../fixtures';
+import { local, SINGLE, WORKED_DAY, WORKED_PLAN } from '../fixtures';
+import { renderInStore, settle } from '../screenTest';
 import { TargetPlan } from './TargetPlan';
 
 beforeAll(() => Ionicons.loadFont());
 
 const service = setUpFakeService();
-const local = (month: number, date: number, hour = 0) =>
-  new Date(2026, month - 1, date, hour).getTime() / 1000;
-
-// The worked example: a raise plan from 1 May to 31 May, seen on 11 May at 15:00.
-const PLAN = {
-  course_id: 7,
-  category: 0,
-  status: 0,
-  default_values: 1,
-  create_time: local(5, 1),
-  target_time: local(5, 31),
-  target_qkscore: 86.5,
-  target_seg_cnt: 1200,
-  seg_cnt: 950,
-  target_p_seg_cnt: 1020,
-  p_seg_cnt: 790,
-  review_seg_cnt: 2.4,
-  review_p_seg_cnt: 2.1,
-};
+const PLAN = WORKED_PLAN;
 const DAYS = [
   { time: local(5, 10), target_seg_cnt: 30, target_p_seg_cnt: 20, review_cnt: 9, seg_cnt: 30, p_seg_cnt: 20 },
-  { time: local(5, 11), target_seg_cnt: 25, target_p_seg_cnt: 21, review_cnt: 4, seg_cnt: 9, p_seg_cnt: 7 },
+  { time: local(5, 11), ...WORKED_DAY },
 ];
 
 function serve(plan: Record<string, unknown> = PLAN, days: unknown = DAYS) {
@@ -43,11 +23,7 @@ function serve(plan: Record<string, unknown> = PLAN, days: unknown = DAYS) {
 }
 
 function show() {
-  render(
-    <Provider store={configureStore({ reducer: { shareState: shareStateReducer } })}>
-      <TargetPlan />
-    </Provider>,
-  );
+  renderInStore(<TargetPlan />);
 }
 
 const counted = () => service.pixels.map((pixel) => Number(pixel.query.cid));
@@ -155,7 +131,7 @@ describe('plan states', () => {
     serve({ default_values: 2 });
     show();
     await waitFor(() => expect(service.to('GET api /qk_v3/qkscore/target')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
     expect(screen.queryByTestId('target-plan')).toBeNull();
     expect(service.api.map((r) => r.path)).toEqual(['/qk_v3/qkscore/target']);
   });

@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ScoreApi } from '@/api/score';
 import { HelpPopup } from '@/components/HelpPopup';
 import { useLoad } from '@/hooks/useLoad';
 import { Icon } from '@/platform/icon';
 import type { IconName } from '@/platform/icon.types';
-import { colors, radius, spacing, TOUCH_MIN } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
 import { datetime } from '@/util/date';
 
 import { Card } from '../frame/Card';
+import { FoldButton } from '../frame/FoldButton';
 import { filterNumber, finiteNumber } from './filterNumber';
 import { dayCount, dealData, midnightOf, overallConditions, pickDay, stillToGain } from './planModel';
 import type { PlanView } from './planModel';
@@ -202,15 +203,7 @@ function Overall({ view, onToggle }: { view: PlanView; onToggle: () => void }) {
       </View>
       <Text style={styles.line}>{`每条点评约${o.perReview}条观点，含${o.praisePerReview}个为表扬观点`}</Text>
       <Bar fill={o.rateBar} testID="plan-rate-bar" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="收起目标达成条件"
-        onPress={onToggle}
-        style={styles.fold}
-        testID="plan-overall-close"
-      >
-        <Icon name="chevron-up" size={18} color={colors.text.tertiary} />
-      </Pressable>
+      <FoldButton onPress={onToggle} testID="plan-overall-close" />
     </Card>
   );
 }
@@ -245,15 +238,11 @@ export function TargetPlan() {
       <DayCard view={view} />
       {runningRaise ? (
         targetDescStatus ? (
-          <Pressable
-            accessibilityRole="button"
+          <FoldButton
+            title="目标达成条件整体说明"
             onPress={targetDescStatusChange}
-            style={styles.open}
             testID="plan-overall-open"
-          >
-            <Text style={styles.openText}>目标达成条件整体说明</Text>
-            <Icon name="chevron-down" size={14} color={colors.text.tertiary} />
-          </Pressable>
+          />
         ) : (
           <Overall view={view} onToggle={targetDescStatusChange} />
         )
@@ -297,17 +286,4 @@ const styles = StyleSheet.create({
   pair: { flex: 1, minWidth: 120, fontSize: 13, color: colors.text.secondary, paddingVertical: 2 },
   strong: { fontSize: 16, fontWeight: 'bold', color: colors.text.primary },
   line: { marginTop: 4, fontSize: 12, lineHeight: 18, color: colors.text.secondary },
-  open: {
-    minHeight: TOUCH_MIN,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.sm,
-    borderRadius: radius.card,
-    backgroundColor: colors.card,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  openText: { fontSize: 13, color: colors.text.secondary },
-  fold: { height: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,26 +1,9 @@
+import { local, WORKED_DAY, WORKED_NOW, WORKED_PLAN } from '../fixtures';
 import { dayCount, dealData, midnightOf, overallConditions, pickDay, stillToGain } from './planModel';
 
-const local = (month: number, date: number, hour = 0) =>
-  new Date(2026, month - 1, date, hour).getTime() / 1000;
-
-// The worked example: a raise plan from 1 May to 31 May, seen on 11 May at 15:00.
-const plan = {
-  course_id: 7,
-  category: 0,
-  status: 0,
-  default_values: 1,
-  create_time: local(5, 1),
-  target_time: local(5, 31),
-  target_qkscore: 86.5,
-  target_seg_cnt: 1200,
-  seg_cnt: 950,
-  target_p_seg_cnt: 1020,
-  p_seg_cnt: 790,
-  review_seg_cnt: 2.4,
-  review_p_seg_cnt: 2.1,
-};
-const day = { target_seg_cnt: 25, target_p_seg_cnt: 21, review_cnt: 4, seg_cnt: 9, p_seg_cnt: 7 };
-const NOW = local(5, 11, 15);
+const plan = WORKED_PLAN;
+const day = WORKED_DAY;
+const NOW = WORKED_NOW;
 
 describe('the worked example', () => {
   const view = dealData(plan, day, { qk_score: 84.37 }, NOW);
