@@ -19,15 +19,7 @@ export type IconName =
   | 'person'
   | 'person-outline'
   | 'checkmark'
-  | 'caret-down'
-  | 'caret-up'
-  | 'arrow-up'
-  | 'arrow-down'
-  | 'flag'
-  | 'checkmark-circle'
-  | 'locate'
-  | 'ribbon-outline'
-  | 'alert-circle-outline';
+  | 'caret-down';
 
 export interface IconProps {
   name: IconName;

@@ -1,10 +1,5 @@
 import {
-  alertCircleOutline,
-  arrowDown,
-  arrowUp,
   caretDown,
-  caretUp,
-  checkmarkCircle,
   checkmark,
   chevronBack,
   chevronDown,
@@ -14,17 +9,14 @@ import {
   closeCircle,
   eyeOffOutline,
   eyeOutline,
-  flag,
   helpCircleOutline,
   home,
   homeOutline,
-  locate,
   lockClosedOutline,
   newspaper,
   newspaperOutline,
   person,
   personOutline,
-  ribbonOutline,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -33,13 +25,8 @@ import type { IconName, IconProps } from './icon.types';
 // In a browser the icons are small SVG pictures instead of a 390 KB icon font: nothing to fetch before
 // the first screen can be drawn.
 const GLYPHS: Record<IconName, string> = {
-  'alert-circle-outline': alertCircleOutline,
-  'arrow-down': arrowDown,
-  'arrow-up': arrowUp,
   'caret-down': caretDown,
-  'caret-up': caretUp,
   checkmark,
-  'checkmark-circle': checkmarkCircle,
   'chevron-back': chevronBack,
   'chevron-down': chevronDown,
   'chevron-forward': chevronForward,
@@ -48,32 +35,29 @@ const GLYPHS: Record<IconName, string> = {
   'close-circle': closeCircle,
   'eye-off-outline': eyeOffOutline,
   'eye-outline': eyeOutline,
-  flag,
   'help-circle-outline': helpCircleOutline,
   home,
   'home-outline': homeOutline,
-  locate,
   'lock-closed-outline': lockClosedOutline,
   newspaper,
   'newspaper-outline': newspaperOutline,
   person,
   'person-outline': personOutline,
-  'ribbon-outline': ribbonOutline,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';
 const drawn = new Map<string, string>();
 
 /**
- * The glyph's picture in one colour. The outline glyphs take their fill and stroke from a style sheet
- * that a picture cannot see, so those rules become attributes (arrows are strokes only).
+ * The glyph's picture in one colour. The outline glyphs take their stroke from a style sheet that a
+ * picture cannot see, so those rules become attributes.
  */
 export function glyphUri(name: IconName, color: string): string {
   const key = `${name}|${color}`;
   let uri = drawn.get(key);
   if (!uri) {
     const svg = decodeURIComponent(GLYPHS[name].slice(PREFIX.length))
-      .replace(/ class='ionicon'/, ` fill='${color}' stroke='${color}'`)
+      .replace(/ class='ionicon'/, ` fill='${color}'`)
       .replace(
         / class='ionicon-fill-none ionicon-stroke-width'/g,
         ` fill='none' stroke='${color}' stroke-width='32'`,

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icon } from '@/platform/icon';
 import { colors, radius, spacing, TOUCH_MIN } from '@/theme';
+
+import { Chevron } from './Glyphs';
 
 /** The full-width button that unfolds a folded section, or (without a title) the arrow that folds it. */
 export function FoldButton({
@@ -23,11 +24,7 @@ export function FoldButton({
       testID={testID}
     >
       {title ? <Text style={styles.openText}>{title}</Text> : null}
-      <Icon
-        name={title ? 'chevron-down' : 'chevron-up'}
-        size={title ? 14 : 18}
-        color={colors.text.tertiary}
-      />
+      <Chevron up={!title} size={title ? 14 : 18} color={colors.text.tertiary} />
     </Pressable>
   );
 }

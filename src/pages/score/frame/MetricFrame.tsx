@@ -9,10 +9,10 @@ import type { RangeCode } from '@/components/range/ranges';
 import { TitleBar } from '@/components/TitleBar';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
-import { Icon } from '@/platform/icon';
 import { colors, spacing, TOUCH_MIN } from '@/theme';
 import { count } from '@/tracking/count';
 
+import { Caret, Chevron } from './Glyphs';
 import { leave } from './navigation';
 
 /** The ranges of the title bar's list: the default choices, without their comparison labels. */
@@ -87,7 +87,7 @@ export function MetricFrame({
       testID="range-toggle"
     >
       <Text style={styles.toggleText}>{name}</Text>
-      <Icon name={isSelectShow ? 'caret-up' : 'caret-down'} size={10} color={colors.text.primary} />
+      <Caret up={isSelectShow} size={10} color={colors.text.primary} />
     </Pressable>
   );
 
@@ -106,8 +106,10 @@ export function MetricFrame({
               testID="next-metric"
             >
               <View style={styles.doubleArrow}>
-                <Icon name="chevron-down" size={14} color={colors.text.tertiary} />
-                <Icon name="chevron-down" size={14} color={colors.text.tertiary} style={styles.secondArrow} />
+                <Chevron size={14} color={colors.text.tertiary} />
+                <View style={styles.secondArrow}>
+                  <Chevron size={14} color={colors.text.tertiary} />
+                </View>
               </View>
               <Text style={styles.nextText}>下一个指标:{next.name}</Text>
             </Pressable>

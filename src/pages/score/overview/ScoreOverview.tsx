@@ -6,7 +6,6 @@ import { ChartPanel } from '@/components/chart/ChartPanel';
 import { HelpPopup } from '@/components/HelpPopup';
 import type { RangeCode } from '@/components/range/ranges';
 import { useLoad } from '@/hooks/useLoad';
-import { Icon } from '@/platform/icon';
 import { colors, spacing } from '@/theme';
 import { format } from '@/util/date';
 import { MISSING } from '@/util/number';
@@ -15,6 +14,7 @@ import type { ArrowFigure } from '../changes';
 import { countFigure, praiseFigure, scoreChange } from '../changes';
 import { Card } from '../frame/Card';
 import { ChangeRow } from '../frame/ChangeRow';
+import { Arrow } from '../frame/Glyphs';
 import { SectionStatus } from '../frame/SectionStatus';
 import { finiteNumber } from '../plan/filterNumber';
 import { gauge } from './gauge';
@@ -59,8 +59,8 @@ function ArrowValue({
       <View style={styles.figureRow}>
         <Text style={styles.figure}>{figure.value}</Text>
         {figure.arrow ? (
-          <Icon
-            name={figure.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
+          <Arrow
+            up={figure.arrow === 'up'}
             size={12}
             color={figure.arrow === 'up' ? colors.change.rise : colors.change.fall}
             testID={`${testID}-${figure.arrow}`}

@@ -4,14 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ScoreApi } from '@/api/score';
 import { HelpPopup } from '@/components/HelpPopup';
 import { useLoad } from '@/hooks/useLoad';
-import { Icon } from '@/platform/icon';
-import type { IconName } from '@/platform/icon.types';
 import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
 import { datetime } from '@/util/date';
 
 import { Card } from '../frame/Card';
 import { FoldButton } from '../frame/FoldButton';
+import { PlanEndArt, PlanGlyph } from '../frame/Glyphs';
 import { filterNumber, finiteNumber } from './filterNumber';
 import { dayCount, dealData, midnightOf, overallConditions, pickDay, stillToGain } from './planModel';
 import type { PlanView } from './planModel';
@@ -37,12 +36,6 @@ export async function getData(today: string): Promise<PlanView | undefined> {
 }
 
 type Phase = 'planning' | 'finished' | 'failed';
-
-const PHASE_ICON: Record<Phase, { name: IconName; color: string }> = {
-  planning: { name: 'flag', color: colors.plan.accent },
-  finished: { name: 'checkmark-circle', color: colors.change.rise },
-  failed: { name: 'close-circle', color: colors.change.fall },
-};
 
 function phaseOf(view: PlanView): Phase {
   if (view.status === 0) return 'planning';
@@ -126,11 +119,7 @@ function DayCard({ view }: { view: PlanView }) {
     const failedKeep = !view.isUpStatus;
     return (
       <Card style={styles.ended} testID="plan-ended">
-        <Icon
-          name={failedKeep ? 'alert-circle-outline' : 'ribbon-outline'}
-          size={56}
-          color={colors.placeholder}
-        />
+        <PlanEndArt failed={failedKeep} />
         <Text style={styles.endedText}>
           {failedKeep ? '本次Kestavo得分保持计划失败' : '本次提升计划已结束'}
         </Text>
@@ -140,7 +129,7 @@ function DayCard({ view }: { view: PlanView }) {
   return (
     <Card testID="plan-day">
       <View style={styles.blockTitle}>
-        <Icon name="locate" size={16} color={colors.plan.accent} />
+        <PlanGlyph kind="task" size={16} />
         <Text style={styles.blockText}>每日任务:</Text>
       </View>
       <View style={styles.row}>
@@ -156,7 +145,7 @@ function DayCard({ view }: { view: PlanView }) {
         {`大约${t.target_review_cnt}条点评，每条${t.target_seg_cnt_new}个观点（其中${t.target_p_seg_cnt_new}个为表扬观点）`}
       </Text>
       <View style={[styles.blockTitle, styles.secondBlock]}>
-        <Icon name="checkmark-circle" size={16} color={colors.change.rise} />
+        <PlanGlyph kind="done" size={16} />
         <Text style={styles.blockText}>今日已完成:</Text>
       </View>
       <View style={styles.row}>
@@ -226,12 +215,7 @@ export function TargetPlan() {
   return (
     <View testID="target-plan">
       <View style={styles.title}>
-        <Icon
-          name={PHASE_ICON[phase].name}
-          size={18}
-          color={PHASE_ICON[phase].color}
-          testID={`plan-${phase}`}
-        />
+        <PlanGlyph kind={phase} size={18} testID={`plan-${phase}`} />
         <Text style={styles.titleText}>目标计划</Text>
       </View>
       <PlanCard view={view} today={today} />
