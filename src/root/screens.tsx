@@ -25,6 +25,7 @@ const LOADERS: Partial<Record<RouteName, Loader>> = {
   PraiseRatePage: () => import('@/pages/score/MetricScreen').then((m) => m.PraiseRateScreen),
   ReplyRatePage: () => import('@/pages/score/MetricScreen').then((m) => m.ReplyRateScreen),
   ReviewNumPage: () => import('@/pages/score/MetricScreen').then((m) => m.ReviewNumScreen),
+  HomePage: () => import('@/pages/home/HomeScreen').then((m) => m.HomeScreen),
 };
 
 const placeholder: Loader = () =>

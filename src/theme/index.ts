@@ -60,6 +60,22 @@ export const colors = {
   /** Reply states of a review card. */
   reply: { replied: '#57C22D', recommend: '#2EBC9E', notRecommend: '#E76F6F' },
 
+  /** Home: the dark panel of the core figures, the trend cards, the review activity's badges. */
+  home: {
+    panelTop: '#3E4561',
+    panelBottom: '#282E43',
+    onPanelSoft: 'rgba(255, 255, 255, 0.65)',
+    score: '#F78941',
+    reviews: '#47a3fc',
+    replied: '#57c977',
+    notReplied: '#f2fbf4',
+    profile: '#4FA7FA',
+    newBad: '#F78941',
+    awaitingReply: '#F04B4B',
+    /** Veil of the first-run guide, black at 60 %. */
+    guideVeil: 'rgba(0, 0, 0, 0.6)',
+  },
+
   chart: {
     primary: '#F78941',
     blue: '#45A2FC',
