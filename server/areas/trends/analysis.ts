@@ -82,6 +82,9 @@ function advice(field: string, dims: readonly DimensionCounts[], cell: RankCell)
   const { praised, criticised } = leaders(dims);
   const fix = criticised.length > 0 ? `客人批评较多的是${names(criticised)}，建议优先整改` : '';
   const keep = praised.length > 0 ? `客人最认可${names(praised)}，请继续保持` : '';
+  // Side by side, a dimension named as praised is not named again as criticised.
+  const others = criticised.filter((d) => !praised.some((p) => p.audit_id === d.audit_id));
+  const fixOthers = others.length > 0 ? `客人批评较多的是${names(others)}，建议优先整改` : '';
   switch (field) {
     case 'review_bad':
     case 'review_mid':
@@ -98,7 +101,10 @@ function advice(field: string, dims: readonly DimensionCounts[], cell: RankCell)
         ? `${names(criticised)}的批评观点拉低得分最多，整改后得分提升最快。`
         : '观点越多、表扬率越高，得分越高，请鼓励满意的客人留下点评。';
     default:
-      return [keep, fix].filter(Boolean).join('；') + (keep || fix ? '。' : '请鼓励满意的客人留下点评。');
+      return (
+        [keep, fixOthers].filter(Boolean).join('；') +
+        (keep || fixOthers ? '。' : '请鼓励满意的客人留下点评。')
+      );
   }
 }
 
