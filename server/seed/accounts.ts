@@ -1,4 +1,4 @@
-import { DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS } from './hotels';
+import { DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS, NEW_HOTEL } from './hotels';
 
 /** The password of every demo account (the app sends its MD5 digest). */
 export const DEMO_PASSWORD = 'kestavo2026';
@@ -61,6 +61,12 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
       { id: 100403, status: 1 },
     ],
     description: '两家度假酒店：保持计划已达成（按失败显示）；提升计划进行中，目标日在中午，观点数已超目标',
+  },
+  {
+    login_name: 'new@demo-hotel.cn',
+    account_name: '李想',
+    hotels: [{ id: NEW_HOTEL, status: 1 }],
+    description: '新开业酒店：还没有点评，各项比率与得分为"--"，近7天暂无新点评',
   },
 ];
 

@@ -163,6 +163,8 @@ export const DEMO_GROUP = 10000001;
 export const DEMO_BRAND = 2000001;
 export const MULTI_HOTELS = [100301, 100302, 100303, 100304] as const;
 export const EXPIRING_HOTEL = 100401;
+/** A hotel that has only just joined: no review yet. */
+export const NEW_HOTEL = 100501;
 
 /** The fixed hotel landscape of the demo: the same every time. */
 export function buildHotels(): HotelSeed[] {
@@ -320,6 +322,9 @@ export function buildHotels(): HotelSeed[] {
       });
     });
   });
+
+  // Last, so that the hotels above draw the same values as before it was added.
+  leaf(NEW_HOTEL, '初见', '酒店', spot('上海', '徐家汇'), { daily: 0 });
 
   assignCircles(hotels);
   return hotels;

@@ -14,9 +14,12 @@ export function registerVersionRoute(app: FastifyInstance, ctx: ServiceContext):
     '/api/v1/app/index',
     withSession(ctx, ({ fields }) => {
       const type = requiredString(fields, 'type', 16);
-      if (type !== 'android' && type !== 'ios') throw badInput('参数type只能是android或ios');
+      if (type !== 'android' && type !== 'ios' && type !== 'web')
+        throw badInput('参数type只能是android、ios或web');
       const name = optionalString(fields, 'name', 32) ?? 'dozur';
-      return ok({ version: ctx.appVersion, type, name, url: type === 'android' ? APK_PATH : IOS_PAGE_PATH });
+      // The web edition is this origin's own build: its update is the page loaded again.
+      const url = type === 'android' ? APK_PATH : type === 'ios' ? IOS_PAGE_PATH : '/';
+      return ok({ version: ctx.appVersion, type, name, url });
     }),
   );
 }

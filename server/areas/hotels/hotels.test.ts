@@ -139,7 +139,7 @@ describe('hotel record, hotel list and switching', () => {
   }
 
   it('reports the app version for the update check', async () => {
-    for (const type of ['android', 'ios']) {
+    for (const type of ['android', 'ios', 'web']) {
       const res = await call(server.url, 'GET', '/ucenter/api/v1/app/index', {
         token: tokens.single,
         data: { type, name: 'dozur' },

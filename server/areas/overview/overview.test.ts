@@ -173,7 +173,7 @@ describe('summary endpoints', () => {
 
   before(async () => {
     server = await startTestServer();
-    for (const who of ['single', 'group', 'multi'])
+    for (const who of ['single', 'group', 'multi', 'new'])
       tokens[who] = await login(server.url, `${who}@demo-hotel.cn`);
   });
   after(() => server.stop());
@@ -268,6 +268,20 @@ describe('summary endpoints', () => {
     assert.equal(switched.code, 10000);
     const after = (await summary('multi', { date: 5 })).data;
     assert.notDeepEqual(after, before);
+  });
+
+  it('answers "--" for the new hotel, which has no review yet', async () => {
+    const res = await summary('new', { date: 1 });
+    const data = res.data as Record<string, Member>;
+    assert.equal(data.qkscore.qkscore, '--');
+    assert.equal(data.reply_rate.reply_rate, '--');
+    assert.equal(data.review_cnt.review_cnt, 0);
+    assert.equal(data.review_cnt.rival_rank, -1);
+    const cards = (await call(server.url, 'GET', REVIEW_SUMMARY, { token: tokens.new, data: { date: 3 } }))
+      .data as { data_analysis: string; bad_audit: unknown[]; reply: { change: unknown } };
+    assert.equal(cards.data_analysis, '近7日暂无新点评。');
+    assert.deepEqual(cards.bad_audit, []);
+    assert.equal(cards.reply.change, '--');
   });
 
   it('answers the trend cards with day series, reply classes and tags', async () => {

@@ -16,6 +16,9 @@ export interface Rect {
 /** Measures a view in window coordinates; undefined when it is not laid out. */
 export type Measure = (step: 1 | 2) => Promise<Rect | undefined>;
 
+/** Height the arrow, the text and the button take. */
+const TIP_ROOM = 190;
+
 const STEPS = {
   1: { text: '这里展示酒店关键数据，点击可查看详情', button: '下一步' },
   2: { text: '这里可查看数据解读！', button: '我知道了' },
@@ -52,6 +55,7 @@ export function HomeGuideOverlay({ visible, isFirst, onNext, measure, layoutTick
   const step: 1 | 2 = isFirst ? 1 : 2;
   const root = useRef<View>(null);
   const [measured, setMeasured] = useState<Rect | undefined>();
+  const [layerHeight, setLayerHeight] = useState(0);
 
   const place = useCallback(async () => {
     const [target, origin] = await Promise.all([measure(step), measureIn(root.current)]);
@@ -64,6 +68,11 @@ export function HomeGuideOverlay({ visible, isFirst, onNext, measure, layoutTick
 
   const hole = measured ?? fallbackWindow(step, Platform.OS, device.hasNotch());
   const { text, button } = STEPS[step];
+  // The tip goes under the window, or above it when the window leaves too little room below.
+  const below = layerHeight === 0 || layerHeight - (hole.y + hole.height) >= TIP_ROOM || hole.y < TIP_ROOM;
+  const tipPlace = below
+    ? { top: hole.y + hole.height + spacing.xs }
+    : { bottom: layerHeight - hole.y + spacing.xs };
 
   return (
     <Modal
@@ -78,7 +87,10 @@ export function HomeGuideOverlay({ visible, isFirst, onNext, measure, layoutTick
         accessibilityRole="button"
         accessibilityLabel={`${text}，${button}`}
         onPress={onNext}
-        onLayout={() => void place()}
+        onLayout={(event) => {
+          setLayerHeight(event.nativeEvent.layout.height);
+          void place();
+        }}
         style={styles.layer}
         testID="home-guide"
       >
@@ -92,8 +104,14 @@ export function HomeGuideOverlay({ visible, isFirst, onNext, measure, layoutTick
           style={[styles.window, { left: hole.x, top: hole.y, width: hole.width, height: hole.height }]}
           testID={`home-guide-window-${step}`}
         />
-        <View style={[styles.tip, { top: hole.y + hole.height + spacing.xs }]} pointerEvents="box-none">
-          <GuideArrow />
+        <View
+          style={[styles.tip, tipPlace, !below && styles.tipAbove]}
+          pointerEvents="box-none"
+          testID={below ? 'home-guide-tip-below' : 'home-guide-tip-above'}
+        >
+          <View style={!below && styles.arrowDown}>
+            <GuideArrow />
+          </View>
           <Text style={styles.text} testID="home-guide-text">
             {text}
           </Text>
@@ -123,12 +141,17 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
   },
   tip: { position: 'absolute', left: spacing.xl, right: spacing.xl, alignItems: 'center' },
+  tipAbove: { flexDirection: 'column-reverse' },
+  arrowDown: { transform: [{ rotate: '180deg' }] },
   text: {
     marginTop: spacing.xs,
     fontSize: type.subtitle,
     lineHeight: 22,
     color: colors.white,
     textAlign: 'center',
+    textShadowColor: colors.shadow,
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 1 },
   },
   button: {
     marginTop: spacing.lg,

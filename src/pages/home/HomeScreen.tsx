@@ -129,9 +129,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
               open={open}
             />
           </View>
-          <View ref={reading} onLayout={moved} collapsable={false}>
-            <TrendCardsSection refresh={model.refreshId} loadingFun={model.loadingFun} open={open} />
-          </View>
+          <TrendCardsSection
+            refresh={model.refreshId}
+            loadingFun={model.loadingFun}
+            open={open}
+            readingRef={reading}
+            onReadingLayout={moved}
+          />
           <CommonFunctionsSection hotelId={model.hotelId} open={open} />
           <ReviewActivitySection refresh={model.refreshId} loadingFun={model.loadingFun} open={open} />
         </RefreshScrollView>

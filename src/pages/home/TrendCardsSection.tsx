@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reviewSummary } from '@/api/home';
@@ -21,6 +22,9 @@ export interface TrendCardsSectionProps {
   refresh: number;
   loadingFun: LoadingFun;
   open: OpenPage;
+  /** The heading and the interpretation, which the first-run guide points at. */
+  readingRef?: Ref<View>;
+  onReadingLayout?: () => void;
 }
 
 const TREND_COLOUR: Record<Trend, string> = {
@@ -70,7 +74,13 @@ function Card({ card, onPress }: { card: TrendCard; onPress: () => void }) {
 }
 
 /** The server's reading of the trend and six cards: three small charts of the week, three tag lists. */
-export function TrendCardsSection({ refresh, loadingFun, open }: TrendCardsSectionProps) {
+export function TrendCardsSection({
+  refresh,
+  loadingFun,
+  open,
+  readingRef,
+  onReadingLayout,
+}: TrendCardsSectionProps) {
   const state = useSectionLoad({ refresh }, load, 'cardbox', loadingFun);
   const text = state.data?.text ?? '';
 
@@ -101,12 +111,14 @@ export function TrendCardsSection({ refresh, loadingFun, open }: TrendCardsSecti
 
   return (
     <View style={styles.section} testID="trend-section">
-      <SectionHeading title="口碑趋势解读" />
-      <View style={styles.reading} testID="trend-reading">
-        <QuoteGlyph color={colors.accent} />
-        <Text style={styles.text} testID="trend-text">
-          {text}
-        </Text>
+      <View ref={readingRef} onLayout={onReadingLayout} collapsable={false}>
+        <SectionHeading title="口碑趋势解读" />
+        <View style={styles.reading} testID="trend-reading">
+          <QuoteGlyph color={colors.accent} />
+          <Text style={styles.text} testID="trend-text">
+            {text}
+          </Text>
+        </View>
       </View>
       {body}
       <OutlineButton

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { mul } from '../src/util/number';
+import { APP_VERSION, PASSWORD, seedStorage, shot, startWorld, storedValue, tokenFor } from './harness';
+import type { World } from './harness';
+import { home } from './screens/home';
+import type { CoreKey } from './screens/home';
+import { login } from './screens/login';
+import { main } from './screens/main';
+
+let world: World;
+
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.close());
+
+type Member = Record<string, number | string>;
+
+/** The summary the service computes for the account's current hotel. */
+async function serviceSummary(token: string, date: 1 | 2): Promise<Record<CoreKey, Member>> {
+  const response = await fetch(`${world.url}/gateway/qk_v3/app/summary?date=${date}&token=${token}&ua=app`, {
+    headers: { token },
+  });
+  const envelope = (await response.json()) as { data: Record<CoreKey, Member> };
+  return envelope.data;
+}
+
+/** What a tile shows for a figure: rates ×100 with "%", other figures as they are. */
+function shown(key: CoreKey, member: Member): string {
+  const value = member[key];
+  if (value === '--') return '--';
+  return key.endsWith('_rate') ? `${mul(value, 100)}%` : String(value);
+}
+
+function expected(summary: Record<CoreKey, Member>): Record<CoreKey, string> {
+  return Object.fromEntries(
+    (Object.keys(summary) as CoreKey[]).map((key) => [key, shown(key, summary[key])]),
+  ) as Record<CoreKey, string>;
+}
+
+async function currentHotelName(token: string): Promise<string | undefined> {
+  const response = await fetch(`${world.url}/ucenter/api/v1/user/hotel?token=${token}&ua=app`, {
+    headers: { token },
+  });
+  const { data } = (await response.json()) as {
+    data: { current: number; hotels: { htl_cd: number; htl_nm: string }[] };
+  };
+  return data.hotels.find((h) => h.htl_cd === data.current)?.htl_nm;
+}
+
+async function until(check: () => Promise<boolean>, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+async function signInThroughTheForm(page: Page, user: string) {
+  const form = login(page);
+  await form.waitFor();
+  await form.signIn(user, PASSWORD);
+  await home(page).waitFor();
+}
+
+test('a group account: first-run guide, the figures the service computes, both swiper pages', async () => {
+  const { context, page } = await world.newPhone();
+  await seedStorage(context, { version: APP_VERSION });
+  await page.goto('/');
+  await signInThroughTheForm(page, 'group@demo-hotel.cn');
+  const screen = home(page);
+
+  // The guide: two steps, then never again.
+  await screen.guide.waitFor();
+  const figures = await screen.figures();
+  await screen.trendCards.waitFor();
+  await shot(page, 'home-guide-1');
+  assert.match((await screen.guideText.textContent()) ?? '', /这里展示酒店关键数据/);
+  await screen.guideNext.click();
+  assert.match((await screen.guideText.textContent()) ?? '', /这里可查看数据解读/);
+  await shot(page, 'home-guide-2');
+  await screen.guideNext.click();
+  await screen.guide.waitFor({ state: 'detached' });
+  assert.equal(await storedValue(page, 'leaded'), 1);
+
+  const token = String(await storedValue(page, 'token'));
+  assert.deepEqual(figures, expected(await serviceSummary(token, 1)));
+  assert.equal(await screen.titleText.textContent(), '澜庭酒店集团');
+  // One hotel: no list to open.
+  await screen.title.click();
+  assert.equal(await screen.hotelSheet.count(), 0);
+  assert.ok((await screen.trendText.textContent())?.startsWith('近7日'));
+  assert.ok(['list', 'empty', 'failed'].includes(await screen.reviewBoxSettled()));
+  await shot(page, 'home-page-1');
+  await screen.showSecondPage();
+  await shot(page, 'home-page-2');
+  // The group's shortcuts name rankings.
+  await page.getByText('Kestavo得分排名').waitFor();
+});
+
+test('switching hotels, today, pull to refresh, a tile and back', async () => {
+  const { context, page } = await world.newPhone();
+  const token = await tokenFor(world.url, 'multi@demo-hotel.cn');
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
+  await page.goto('/');
+  const screen = home(page);
+  await screen.waitFor();
+  const first = await screen.figures();
+  assert.deepEqual(first, expected(await serviceSummary(token, 1)));
+  const firstName = await screen.titleText.textContent();
+
+  // Switch to the second hotel of the list.
+  await screen.title.click();
+  await screen.hotelSheet.waitFor();
+  await shot(page, 'home-hotel-list');
+  const rows = screen.hotelSheet.locator('[data-testid^="hotel-row-"]');
+  assert.equal(await rows.count(), 4);
+  const target = rows.nth(1);
+  const targetName = (await target.textContent()) ?? '';
+  await target.click();
+  await screen.hotelSheet.waitFor({ state: 'detached' });
+  assert.equal(await screen.titleText.textContent(), targetName);
+  assert.notEqual(targetName, firstName);
+  // Once the service has switched, the reload shows the new hotel's figures.
+  await until(async () => (await currentHotelName(token)) === targetName);
+  const want = expected(await serviceSummary(token, 1));
+  await page.waitForFunction(
+    (review) => document.querySelector('[data-testid="core-value-review_cnt"]')?.textContent === review,
+    want.review_cnt,
+  );
+  const second = await screen.figures();
+  assert.deepEqual(second, want);
+  assert.notDeepEqual(second, first);
+
+  // Today's figures.
+  await screen.time(2).click();
+  const today = expected(await serviceSummary(token, 2));
+  await page.waitForFunction(
+    (score) => document.querySelector('[data-testid="core-value-qkscore"]')?.textContent === score,
+    today.qkscore,
+  );
+  assert.deepEqual(await screen.figures(), today);
+
+  // Pull to refresh: the indicator shows and ends.
+  await screen.pullToRefresh();
+  await screen.refreshIndicator.waitFor({ timeout: 5_000 });
+  await screen.refreshIndicator.waitFor({ state: 'detached', timeout: 20_000 });
+  assert.deepEqual(await screen.figures(), today);
+  assert.ok(['list', 'empty', 'failed'].includes(await screen.reviewBoxSettled()));
+
+  // A tile opens its metric with today's range; the back key comes back to Home as it was.
+  await screen.tile('review_bad_cnt').click();
+  await main(page).route('BadReviewNumPage').waitFor();
+  await page.goBack();
+  await main(page).route('BadReviewNumPage').waitFor({ state: 'detached' });
+  await screen.value('qkscore').waitFor();
+  assert.deepEqual(await screen.figures(), today);
+  await shot(page, 'home-today');
+});
+
+test('on a desktop, a hotel without reviews shows "--" and nothing fails', async () => {
+  const { context, page } = await world.newDesktop();
+  const token = await tokenFor(world.url, 'new@demo-hotel.cn');
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
+  await page.goto('/');
+  const screen = home(page);
+  await screen.waitFor();
+  const figures = await screen.figures();
+  assert.deepEqual(figures, {
+    qkscore: '--',
+    review_bad_cnt: '0',
+    review_good_rate: '--',
+    reply_rate: '--',
+    review_bad_rate: '--',
+    review_cnt: '0',
+  });
+  assert.equal(await screen.trendText.textContent(), '近7日暂无新点评。');
+  assert.ok(['empty', 'failed'].includes(await screen.reviewBoxSettled()));
+  await shot(page, 'home-no-reviews-desktop');
+});
