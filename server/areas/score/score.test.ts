@@ -247,6 +247,21 @@ describe('score, plan and guide', () => {
     }
   });
 
+  it('gives a hotel without viewpoints no score: days without records, "--" for the range', async () => {
+    const token = await login(server.url, 'new@demo-hotel.cn');
+    const ask = async (data: Record<string, unknown>) =>
+      (await call(server.url, 'GET', SCORE, { token, data })).data;
+    const series = (await ask({ groupby: 'time', date: 3 })) as { data: { data: unknown[] }[] };
+    assert.ok(series.data.length === 7 && series.data.every((d) => d.data.length === 0));
+    assert.deepEqual(await ask({ date: 3 }), { qk_score: '--' });
+    assert.deepEqual(
+      ((await ask({ groupby: 'hotelid', hotel_type: 'rival', date: 3 })) as { data: unknown }[]).map(
+        (h) => h.data,
+      ),
+      [{ hotel_type: 1, qk_score: '--' }],
+    );
+  });
+
   it('needs a valid token', async () => {
     for (const url of [SCORE, TARGET, SITUATION, GUIDE]) {
       const res = await call(server.url, 'GET', url, { data: { date: 1 } });

@@ -137,8 +137,9 @@ export function analysisOf(
     if (open > 0) first += `，还有${open}条点评未回复`;
   }
   first += '。';
-  if (reviews === 0 && field !== 'qkscore')
-    return { interpretation: first, analysis: `${first}暂无点评，请鼓励客人入住后留下点评。` };
+  if (reviews === 0 && field !== 'qkscore') {
+    return { interpretation: `${name}暂无点评。`, analysis: `${name}暂无点评，请鼓励客人入住后留下点评。` };
+  }
   const dims = dimensionCounts(db, hotelIds, range.current);
   return { interpretation: first, analysis: first + advice(field, dims, cell) };
 }

@@ -36,7 +36,11 @@ describe('the gauge', () => {
   });
 
   it('writes "--" for a missing score', () => {
-    expect(gauge('--').series![0]).toMatchObject({ detail: { formatter: '--' }, data: [{ value: 0 }] });
+    expect(gauge('--').series![0]).toMatchObject({
+      detail: { formatter: '--' },
+      data: [{ value: 0 }],
+      pointer: { show: false },
+    });
   });
 });
 
