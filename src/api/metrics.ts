@@ -67,21 +67,9 @@ export interface RankingParams {
   page_type?: string;
 }
 
-/** `/qk_v3/app/rankings`, its fields in the order the screens send them. */
+/** `/qk_v3/app/rankings`; the fields go out in the order the caller lists them. */
 export function rankings(params: RankingParams): Promise<RankingAnswer | undefined> {
-  const { date, fields, hotel_type, data_type, order_field, order_data_type, by, percount, page_type } =
-    params;
-  return getData('/qk_v3/app/rankings', {
-    date,
-    fields,
-    hotel_type,
-    data_type,
-    order_field,
-    order_data_type,
-    by,
-    percount,
-    page_type,
-  });
+  return getData('/qk_v3/app/rankings', { ...params });
 }
 
 /** The endpoint wrappers of the metric screens. */
@@ -97,11 +85,35 @@ export const MetricApi = {
     });
   },
 
-  ranking(params: { date: number; fields: string; order_field: string; order_data_type: string }) {
-    return rankings({ ...params, hotel_type: 'rival', data_type: 'cnt,rate', page_type: 'details' });
+  ranking({
+    date,
+    fields,
+    order_field,
+    order_data_type,
+  }: {
+    date: number;
+    fields: string;
+    order_field: string;
+    order_data_type: string;
+  }) {
+    return rankings({
+      date,
+      fields,
+      hotel_type: 'rival',
+      data_type: 'cnt,rate',
+      order_field,
+      order_data_type,
+      page_type: 'details',
+    });
   },
 
-  groupDown(params: {
+  groupDown({
+    date,
+    fields,
+    order_field,
+    by,
+    order_data_type,
+  }: {
     date: number;
     fields: string;
     order_field: string;
@@ -109,10 +121,14 @@ export const MetricApi = {
     order_data_type: string;
   }) {
     return rankings({
-      ...params,
+      date,
+      fields,
+      order_field,
+      by,
       percount: 10,
       data_type: 'cnt,rate',
       hotel_type: 'subhotel',
+      order_data_type,
       page_type: 'details',
     });
   },

@@ -4,6 +4,7 @@ import { dayOf, dayOfSeconds, dayStartSeconds } from '../../figures/days';
 import { dimensionChange, dimensionCounts } from '../../figures/dimensions';
 import { findHotel, memberIds, reviewHotelIds, rivalIds } from '../../figures/hotels';
 import type { HotelRow } from '../../figures/hotels';
+import { NONE } from '../../figures/metrics';
 import { rangeOf, trendPeriod } from '../../figures/ranges';
 import type { Period, RangeCode } from '../../figures/ranges';
 import { rankingRows } from '../../figures/rankings';
@@ -22,6 +23,12 @@ function round(x: number, digits: number): number {
   return Math.round(x * f) / f;
 }
 
+/** The score of a day, or "--" without a viewpoint in its window (a hotel that has no score yet). */
+function scoreOrNone(table: DailyCounts, day: number): number | typeof NONE {
+  const window = table.sum({ firstDay: day - SCORE_WINDOW_DAYS + 1, lastDay: day });
+  return window.seg > 0 ? table.scoreOn(day) : NONE;
+}
+
 /** The score of each day of a range's trend (one-day ranges: the 30 days up to that day). */
 export function scoreSeries(db: Database, htlCd: number, code: RangeCode, now: Date) {
   const trend = trendPeriod(rangeOf(code, now));
@@ -35,7 +42,9 @@ export function scoreSeries(db: Database, htlCd: number, code: RangeCode, now: D
   );
   const data = [];
   for (let day = trend.firstDay; day <= trend.lastDay; day++) {
-    data.push({ time: dayStartSeconds(day), data: [{ qk_score: table.scoreOn(day) }] });
+    // A day without a score has no record.
+    const score = scoreOrNone(table, day);
+    data.push({ time: dayStartSeconds(day), data: score === NONE ? [] : [{ qk_score: score }] });
   }
   return { data };
 }
@@ -45,7 +54,7 @@ export function windowScore(db: Database, htlCd: number, startTime: number, endT
   const nowSeconds = seconds(now);
   const day = dayOfSeconds(Math.min(endTime, nowSeconds));
   const table = DailyCounts.load(db, reviewHotelIds(db, htlCd), day - SCORE_WINDOW_DAYS + 1, day, nowSeconds);
-  return { qk_score: table.scoreOn(day), start_time: startTime, end_time: endTime };
+  return { qk_score: scoreOrNone(table, day), start_time: startTime, end_time: endTime };
 }
 
 /** The score of a range: that of its last day. */
@@ -58,7 +67,7 @@ export function rangeScore(db: Database, htlCd: number, code: RangeCode, now: Da
     range.current.lastDay,
     range.current.until ?? seconds(now),
   );
-  return { qk_score: table.scoreOn(range.current.lastDay) };
+  return { qk_score: scoreOrNone(table, range.current.lastDay) };
 }
 
 /** Whose scores a by-hotel answer lists: 1 the hotel itself, 0 a rival, 2 a member hotel. */
@@ -77,7 +86,8 @@ export function hotelScores(db: Database, hotel: HotelRow, set: HotelSet, code: 
   return rows.map((row, i) => ({
     hotelid: row.hotel_id,
     name: row.hotel_name,
-    data: { hotel_type: hotels[i].type, qk_score: (row.qkscore as RankCell).cnt },
+    // Scores are 0 only without viewpoints: no score yet.
+    data: { hotel_type: hotels[i].type, qk_score: (row.qkscore as RankCell).cnt || NONE },
   }));
 }
 

@@ -6,6 +6,7 @@ import { exactScore } from '../../figures/dimensions';
 import { scoreOf } from '../../figures/score';
 import { call, login, startTestServer } from '../../testkit/harness';
 import type { TestServer } from '../../testkit/harness';
+import type { PlanRow } from './queries';
 
 const SCORE = '/gateway/qk_v3/qkscore';
 const TARGET = '/gateway/qk_v3/qkscore/target';
@@ -14,22 +15,13 @@ const GUIDE = '/gateway/qk_v3/qkscore/guide';
 const RANKINGS = '/gateway/qk_v3/app/rankings';
 const SWITCH = '/gateway/api/v1/hotel/switch';
 
-interface Plan {
+/** The plan answer: the stored plan without its hotel, `end_time` once ended, the window's counts when asked. */
+type Plan = Omit<PlanRow, 'hotel_id' | 'end_time'> & {
   default_values: number;
-  course_id: number;
-  category: number;
-  status: number;
-  create_time: number;
   end_time?: number;
-  target_time: number;
-  target_qkscore: number;
-  target_seg_cnt: number;
-  target_p_seg_cnt: number;
-  review_seg_cnt: number;
-  review_p_seg_cnt: number;
   seg_cnt?: number;
   p_seg_cnt?: number;
-}
+};
 
 interface DayRecord {
   time: number;
@@ -253,6 +245,21 @@ describe('score, plan and guide', () => {
     ] as const) {
       assert.equal((await get('single', GUIDE, data)).code, code, JSON.stringify(data));
     }
+  });
+
+  it('gives a hotel without viewpoints no score: days without records, "--" for the range', async () => {
+    const token = await login(server.url, 'new@demo-hotel.cn');
+    const ask = async (data: Record<string, unknown>) =>
+      (await call(server.url, 'GET', SCORE, { token, data })).data;
+    const series = (await ask({ groupby: 'time', date: 3 })) as { data: { data: unknown[] }[] };
+    assert.ok(series.data.length === 7 && series.data.every((d) => d.data.length === 0));
+    assert.deepEqual(await ask({ date: 3 }), { qk_score: '--' });
+    assert.deepEqual(
+      ((await ask({ groupby: 'hotelid', hotel_type: 'rival', date: 3 })) as { data: unknown }[]).map(
+        (h) => h.data,
+      ),
+      [{ hotel_type: 1, qk_score: '--' }],
+    );
   });
 
   it('needs a valid token', async () => {

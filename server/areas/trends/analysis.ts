@@ -82,10 +82,13 @@ function advice(field: string, dims: readonly DimensionCounts[], cell: RankCell)
   const { praised, criticised } = leaders(dims);
   const fix = criticised.length > 0 ? `客人批评较多的是${names(criticised)}，建议优先整改` : '';
   const keep = praised.length > 0 ? `客人最认可${names(praised)}，请继续保持` : '';
+  // Side by side, a dimension named as praised is not named again as criticised.
+  const others = criticised.filter((d) => !praised.some((p) => p.audit_id === d.audit_id));
+  const fixOthers = others.length > 0 ? `客人批评较多的是${names(others)}，建议优先整改` : '';
   switch (field) {
     case 'review_bad':
     case 'review_mid':
-      if (cell.cnt === 0) return '没有此类点评，请继续保持服务水准。';
+      if (cell.cnt === 0) return `没有${field === 'review_bad' ? '差评' : '中评'}，请继续保持服务水准。`;
       return `${fix || '请关注客人的具体意见'}，并及时回复每一条差评，说明改进措施。`;
     case 'reply':
     case 'reply_good':
@@ -98,7 +101,10 @@ function advice(field: string, dims: readonly DimensionCounts[], cell: RankCell)
         ? `${names(criticised)}的批评观点拉低得分最多，整改后得分提升最快。`
         : '观点越多、表扬率越高，得分越高，请鼓励满意的客人留下点评。';
     default:
-      return [keep, fix].filter(Boolean).join('；') + (keep || fix ? '。' : '请鼓励满意的客人留下点评。');
+      return (
+        [keep, fixOthers].filter(Boolean).join('；') +
+        (keep || fixOthers ? '。' : '请鼓励满意的客人留下点评。')
+      );
   }
 }
 
@@ -131,8 +137,9 @@ export function analysisOf(
     if (open > 0) first += `，还有${open}条点评未回复`;
   }
   first += '。';
-  if (reviews === 0 && field !== 'qkscore')
-    return { interpretation: first, analysis: `${first}暂无点评，请鼓励客人入住后留下点评。` };
+  if (reviews === 0 && field !== 'qkscore') {
+    return { interpretation: `${name}暂无点评。`, analysis: `${name}暂无点评，请鼓励客人入住后留下点评。` };
+  }
   const dims = dimensionCounts(db, hotelIds, range.current);
   return { interpretation: first, analysis: first + advice(field, dims, cell) };
 }

@@ -4,26 +4,22 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrow } from '@/components/BackArrow';
 import { PageContainer } from '@/components/PageContainer';
-import { timeMap } from '@/components/range/ranges';
+import { selectMap, timeMap } from '@/components/range/ranges';
 import type { RangeCode } from '@/components/range/ranges';
 import { TitleBar } from '@/components/TitleBar';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
-import { Icon } from '@/platform/icon';
 import { colors, spacing, TOUCH_MIN } from '@/theme';
 import { count } from '@/tracking/count';
 
+import { Caret, Chevron } from './Glyphs';
 import { leave } from './navigation';
 
-/** The ranges of the title bar's list, in this order (30 days before last week). */
-export const RANGE_LIST: readonly { key: RangeCode; name: string }[] = [
-  { key: 1, name: '昨日' },
-  { key: 2, name: '今日' },
-  { key: 3, name: '近7日' },
-  { key: 5, name: '近30日' },
-  { key: 4, name: '上周' },
-  { key: 6, name: '上月' },
-];
+/** The ranges of the title bar's list: the default choices, without their comparison labels. */
+export const RANGE_LIST: readonly { key: RangeCode; name: string }[] = selectMap.map(({ key, name }) => ({
+  key,
+  name,
+}));
 
 const RANGE_EVENT = 11827;
 const NEXT_EVENT = 11828;
@@ -91,7 +87,7 @@ export function MetricFrame({
       testID="range-toggle"
     >
       <Text style={styles.toggleText}>{name}</Text>
-      <Icon name={isSelectShow ? 'caret-up' : 'caret-down'} size={10} color={colors.text.primary} />
+      <Caret up={isSelectShow} size={10} color={colors.text.primary} />
     </Pressable>
   );
 
@@ -110,8 +106,10 @@ export function MetricFrame({
               testID="next-metric"
             >
               <View style={styles.doubleArrow}>
-                <Icon name="chevron-down" size={14} color={colors.text.tertiary} />
-                <Icon name="chevron-down" size={14} color={colors.text.tertiary} style={styles.secondArrow} />
+                <Chevron size={14} color={colors.text.tertiary} />
+                <View style={styles.secondArrow}>
+                  <Chevron size={14} color={colors.text.tertiary} />
+                </View>
               </View>
               <Text style={styles.nextText}>下一个指标:{next.name}</Text>
             </Pressable>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuideAnswer, GuideItem } from '@/api/score';
 import { ScoreApi } from '@/api/score';
@@ -7,12 +7,12 @@ import { NoDataView } from '@/components/NoDataView';
 import type { RangeCode } from '@/components/range/ranges';
 import { RankingTable } from '@/components/ranking/RankingTable';
 import { useLoad } from '@/hooks/useLoad';
-import { Icon } from '@/platform/icon';
-import { colors, radius, spacing, TOUCH_MIN } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
 import { exceptNumber, MISSING, toFixed } from '@/util/number';
 
 import { Card } from '../frame/Card';
+import { FoldButton } from '../frame/FoldButton';
 import { SectionStatus } from '../frame/SectionStatus';
 import { finiteNumber } from '../plan/filterNumber';
 
@@ -89,12 +89,7 @@ export function DimensionTable({ hotelId, date, lable }: DimensionTableProps) {
   };
 
   if (!expanded) {
-    return (
-      <Pressable accessibilityRole="button" onPress={toggle} style={styles.open} testID="dimension-open">
-        <Text style={styles.openText}>近期影响得分的具体维度</Text>
-        <Icon name="chevron-down" size={14} color={colors.text.tertiary} />
-      </Pressable>
-    );
+    return <FoldButton title="近期影响得分的具体维度" onPress={toggle} testID="dimension-open" />;
   }
   return (
     <SectionStatus state={state} height={310}>
@@ -102,15 +97,7 @@ export function DimensionTable({ hotelId, date, lable }: DimensionTableProps) {
         <Card testID="dimension-table">
           <Block title="减分" items={topItems(answer, 'promote')} />
           <Block title="加分" items={topItems(answer, 'keep')} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="收起"
-            onPress={toggle}
-            style={styles.fold}
-            testID="dimension-close"
-          >
-            <Icon name="chevron-up" size={18} color={colors.text.tertiary} />
-          </Pressable>
+          <FoldButton onPress={toggle} testID="dimension-close" />
         </Card>
       )}
     </SectionStatus>
@@ -118,19 +105,6 @@ export function DimensionTable({ hotelId, date, lable }: DimensionTableProps) {
 }
 
 const styles = StyleSheet.create({
-  open: {
-    minHeight: TOUCH_MIN,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.md,
-    borderRadius: radius.card,
-    backgroundColor: colors.card,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  openText: { fontSize: 13, color: colors.text.secondary },
   block: { marginBottom: spacing.md },
   blockTitle: { fontSize: 14, fontWeight: 'bold', color: colors.text.primary, marginBottom: spacing.xs },
-  fold: { height: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
 });

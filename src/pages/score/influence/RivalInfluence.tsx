@@ -131,7 +131,7 @@ export function RivalInfluence({ date }: RivalInfluenceProps) {
                     <Pressable
                       key={`${String(rival.hotel_id)}-${i}`}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
+                      aria-selected={on}
                       onPress={() => {
                         setActive({ list: rivals, index: i });
                         count.statistics({ cid: RIVAL_EVENT });

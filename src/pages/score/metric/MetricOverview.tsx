@@ -2,14 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ChartPanel } from '@/components/chart/ChartPanel';
-import { ringMap } from '@/components/range/ranges';
 import type { RangeCode } from '@/components/range/ranges';
 import { useLoad } from '@/hooks/useLoad';
 import { colors, spacing } from '@/theme';
 import { MISSING } from '@/util/number';
 
-import { metricChange, percentText, rankText } from '../changes';
+import { metricChange, percentText } from '../changes';
 import { Card } from '../frame/Card';
+import { ChangeRow } from '../frame/ChangeRow';
 import { SectionStatus } from '../frame/SectionStatus';
 import type { MetricConfig } from '../metricConfig';
 import { isCountMetric } from '../metricConfig';
@@ -112,17 +112,7 @@ export function MetricOverview({ config, date }: MetricOverviewProps) {
             ) : (
               <Ring config={config} value={ringValue(config, s[config.lable])} />
             )}
-            <View style={styles.row}>
-              <Text style={styles.label}>
-                较{ringMap[date]}{' '}
-                <Text style={[styles.change, { color: change.color }]} testID="metric-change">
-                  {change.text}
-                </Text>
-              </Text>
-              <Text style={styles.label}>
-                竞争圈排名 <Text style={styles.strong}>{rankText(s.rival_rank)}</Text>
-              </Text>
-            </View>
+            <ChangeRow date={date} change={change} rank={s.rival_rank} testID="metric-change" />
             {reviewCount ? (
               <View style={styles.row} testID="metric-classes">
                 {SENTIMENT_CLASSES.map((c) => (
@@ -160,6 +150,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.md, gap: spacing.sm },
   column: { flex: 1, alignItems: 'center' },
   label: { fontSize: 13, color: colors.text.secondary, textAlign: 'center' },
-  change: { fontSize: 15, fontWeight: 'bold' },
   strong: { fontSize: 16, fontWeight: 'bold', color: colors.text.primary, textAlign: 'center' },
 });

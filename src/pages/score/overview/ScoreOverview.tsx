@@ -4,17 +4,17 @@ import type { SummaryRecord } from '@/api/metrics';
 import { ScoreApi } from '@/api/score';
 import { ChartPanel } from '@/components/chart/ChartPanel';
 import { HelpPopup } from '@/components/HelpPopup';
-import { ringMap } from '@/components/range/ranges';
 import type { RangeCode } from '@/components/range/ranges';
 import { useLoad } from '@/hooks/useLoad';
-import { Icon } from '@/platform/icon';
 import { colors, spacing } from '@/theme';
 import { format } from '@/util/date';
 import { MISSING } from '@/util/number';
 
 import type { ArrowFigure } from '../changes';
-import { countFigure, praiseFigure, rankText, scoreChange } from '../changes';
+import { countFigure, praiseFigure, scoreChange } from '../changes';
 import { Card } from '../frame/Card';
+import { ChangeRow } from '../frame/ChangeRow';
+import { Arrow } from '../frame/Glyphs';
 import { SectionStatus } from '../frame/SectionStatus';
 import { finiteNumber } from '../plan/filterNumber';
 import { gauge } from './gauge';
@@ -59,8 +59,8 @@ function ArrowValue({
       <View style={styles.figureRow}>
         <Text style={styles.figure}>{figure.value}</Text>
         {figure.arrow ? (
-          <Icon
-            name={figure.arrow === 'up' ? 'arrow-up' : 'arrow-down'}
+          <Arrow
+            up={figure.arrow === 'up'}
             size={12}
             color={figure.arrow === 'up' ? colors.change.rise : colors.change.fall}
             testID={`${testID}-${figure.arrow}`}
@@ -97,21 +97,7 @@ export function ScoreOverview({ single, date, lable }: ScoreOverviewProps) {
               <HelpPopup content={SCORE_RULE_TEXT} />
             </View>
             <ChartPanel option={gauge(data.qkscore)} height={180} noMerge testID="score-gauge" />
-            <View style={styles.row}>
-              <View style={styles.half}>
-                <Text style={styles.label}>
-                  较{ringMap[date]}{' '}
-                  <Text style={[styles.change, { color: change.color }]} testID="score-change">
-                    {change.text}
-                  </Text>
-                </Text>
-              </View>
-              <View style={styles.half}>
-                <Text style={styles.label}>
-                  竞争圈排名 <Text style={styles.rank}>{rankText(data.rival_rank)}</Text>
-                </Text>
-              </View>
-            </View>
+            <ChangeRow date={date} change={change} rank={data.rival_rank} testID="score-change" />
             {single && (date === 1 || date === 2) ? (
               <View testID="score-window">
                 <Text style={styles.window}>
@@ -145,8 +131,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.sm },
   half: { flex: 1, alignItems: 'center' },
   label: { fontSize: 13, color: colors.text.secondary, textAlign: 'center' },
-  change: { fontSize: 15, fontWeight: 'bold' },
-  rank: { fontSize: 15, fontWeight: 'bold', color: colors.text.primary },
   window: { marginTop: spacing.md, fontSize: 12, color: colors.text.tertiary, textAlign: 'center' },
   figureRow: {
     flexDirection: 'row',

@@ -20,7 +20,8 @@ export function gauge(score: unknown): ChartOption {
         splitLine: { show: true, splitNumber: 10, length: 10, lineStyle: { ...stroke, width: 1 } },
         axisTick: { show: true, splitNumber: 10, length: 1, lineStyle: { ...stroke, width: 0.5 } },
         axisLabel: { show: false },
-        pointer: { show: true, length: '30%', width: 3 },
+        // Without a score there is nothing to point at.
+        pointer: { show: value !== undefined, length: '30%', width: 3 },
       },
     ],
   };

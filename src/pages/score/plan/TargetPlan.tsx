@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ScoreApi } from '@/api/score';
 import { HelpPopup } from '@/components/HelpPopup';
 import { useLoad } from '@/hooks/useLoad';
-import { Icon } from '@/platform/icon';
-import type { IconName } from '@/platform/icon.types';
-import { colors, radius, spacing, TOUCH_MIN } from '@/theme';
+import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
 import { datetime } from '@/util/date';
 
 import { Card } from '../frame/Card';
+import { FoldButton } from '../frame/FoldButton';
+import { PlanEndArt, PlanGlyph } from '../frame/Glyphs';
 import { filterNumber, finiteNumber } from './filterNumber';
 import { dayCount, dealData, midnightOf, overallConditions, pickDay, stillToGain } from './planModel';
 import type { PlanView } from './planModel';
@@ -36,12 +36,6 @@ export async function getData(today: string): Promise<PlanView | undefined> {
 }
 
 type Phase = 'planning' | 'finished' | 'failed';
-
-const PHASE_ICON: Record<Phase, { name: IconName; color: string }> = {
-  planning: { name: 'flag', color: colors.plan.accent },
-  finished: { name: 'checkmark-circle', color: colors.change.rise },
-  failed: { name: 'close-circle', color: colors.change.fall },
-};
 
 function phaseOf(view: PlanView): Phase {
   if (view.status === 0) return 'planning';
@@ -125,11 +119,7 @@ function DayCard({ view }: { view: PlanView }) {
     const failedKeep = !view.isUpStatus;
     return (
       <Card style={styles.ended} testID="plan-ended">
-        <Icon
-          name={failedKeep ? 'alert-circle-outline' : 'ribbon-outline'}
-          size={56}
-          color={colors.placeholder}
-        />
+        <PlanEndArt failed={failedKeep} />
         <Text style={styles.endedText}>
           {failedKeep ? '本次Kestavo得分保持计划失败' : '本次提升计划已结束'}
         </Text>
@@ -139,7 +129,7 @@ function DayCard({ view }: { view: PlanView }) {
   return (
     <Card testID="plan-day">
       <View style={styles.blockTitle}>
-        <Icon name="locate" size={16} color={colors.plan.accent} />
+        <PlanGlyph kind="task" size={16} />
         <Text style={styles.blockText}>每日任务:</Text>
       </View>
       <View style={styles.row}>
@@ -155,7 +145,7 @@ function DayCard({ view }: { view: PlanView }) {
         {`大约${t.target_review_cnt}条点评，每条${t.target_seg_cnt_new}个观点（其中${t.target_p_seg_cnt_new}个为表扬观点）`}
       </Text>
       <View style={[styles.blockTitle, styles.secondBlock]}>
-        <Icon name="checkmark-circle" size={16} color={colors.change.rise} />
+        <PlanGlyph kind="done" size={16} />
         <Text style={styles.blockText}>今日已完成:</Text>
       </View>
       <View style={styles.row}>
@@ -202,15 +192,7 @@ function Overall({ view, onToggle }: { view: PlanView; onToggle: () => void }) {
       </View>
       <Text style={styles.line}>{`每条点评约${o.perReview}条观点，含${o.praisePerReview}个为表扬观点`}</Text>
       <Bar fill={o.rateBar} testID="plan-rate-bar" />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="收起目标达成条件"
-        onPress={onToggle}
-        style={styles.fold}
-        testID="plan-overall-close"
-      >
-        <Icon name="chevron-up" size={18} color={colors.text.tertiary} />
-      </Pressable>
+      <FoldButton onPress={onToggle} testID="plan-overall-close" />
     </Card>
   );
 }
@@ -233,27 +215,18 @@ export function TargetPlan() {
   return (
     <View testID="target-plan">
       <View style={styles.title}>
-        <Icon
-          name={PHASE_ICON[phase].name}
-          size={18}
-          color={PHASE_ICON[phase].color}
-          testID={`plan-${phase}`}
-        />
+        <PlanGlyph kind={phase} size={18} testID={`plan-${phase}`} />
         <Text style={styles.titleText}>目标计划</Text>
       </View>
       <PlanCard view={view} today={today} />
       <DayCard view={view} />
       {runningRaise ? (
         targetDescStatus ? (
-          <Pressable
-            accessibilityRole="button"
+          <FoldButton
+            title="目标达成条件整体说明"
             onPress={targetDescStatusChange}
-            style={styles.open}
             testID="plan-overall-open"
-          >
-            <Text style={styles.openText}>目标达成条件整体说明</Text>
-            <Icon name="chevron-down" size={14} color={colors.text.tertiary} />
-          </Pressable>
+          />
         ) : (
           <Overall view={view} onToggle={targetDescStatusChange} />
         )
@@ -297,17 +270,4 @@ const styles = StyleSheet.create({
   pair: { flex: 1, minWidth: 120, fontSize: 13, color: colors.text.secondary, paddingVertical: 2 },
   strong: { fontSize: 16, fontWeight: 'bold', color: colors.text.primary },
   line: { marginTop: 4, fontSize: 12, lineHeight: 18, color: colors.text.secondary },
-  open: {
-    minHeight: TOUCH_MIN,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.sm,
-    borderRadius: radius.card,
-    backgroundColor: colors.card,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-  },
-  openText: { fontSize: 13, color: colors.text.secondary },
-  fold: { height: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
 });
