@@ -16,6 +16,7 @@ import { analysisBench } from './analysis';
 import { chartBench } from './chart';
 import { heapMB } from './heap';
 import { homeBench } from './home';
+import { reviewListBench } from './reviewList';
 import { chunkSizes, CPU_SLOWDOWN, RTT_MS, startFigures } from './startup';
 
 const ROOT = join(__dirname, '..');
@@ -145,6 +146,7 @@ async function main() {
     chunkSizes(join(ROOT, 'dist')).map((c) => [c.file.split('/').pop() ?? c.file, c.gzipKB]),
   );
   const homeComplete = await homeBench(world, await tokenFor(world.url, 'group@demo-hotel.cn'), RUNS, gzipOf);
+  const reviewList = await reviewListBench(world);
   const serverRssMB = +(process.memoryUsage().rss / 1024 / 1024).toFixed(0);
   await world.close();
   const charts = await chartBench(RUNS);
@@ -162,6 +164,7 @@ async function main() {
     analysisPage,
     chunks: chunkSizes(join(ROOT, 'dist')),
     charts,
+    reviewList,
   };
   console.log(JSON.stringify(report, null, 2));
 }

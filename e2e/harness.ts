@@ -168,3 +168,22 @@ export async function anotherHotel(url: string, token: string): Promise<number> 
   if (!other) throw new Error('the account has no second hotel');
   return other.htl_cd;
 }
+
+/** Sends a notice through the service's command endpoint, once the device's notice stream is open. */
+export async function sendNotice(
+  url: string,
+  alias: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const response = await fetch(`${url}/notice/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...body, alias }),
+    });
+    const envelope = (await response.json()) as { data?: { delivered?: number } };
+    if (envelope.data?.delivered) return envelope.data;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the device never connected to the notice stream');
+}

@@ -6,6 +6,7 @@ import {
   APP_VERSION,
   deviceAlias,
   seedStorage,
+  sendNotice,
   shot,
   startWorld,
   storedValue,
@@ -22,21 +23,6 @@ before(async () => {
   world = await startWorld();
 });
 after(() => world.close());
-
-/** Sends a notice through the service's command endpoint, once the device's stream is open. */
-async function sendNotice(alias: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const response = await fetch(`${world.url}/notice/send`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...body, alias }),
-    });
-    const envelope = (await response.json()) as { data?: { delivered?: number } };
-    if (envelope.data?.delivered) return envelope.data;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the device never connected to the notice stream');
-}
 
 test('a first start with an empty profile shows the guide', async () => {
   const { page } = await world.newPhone();
@@ -93,7 +79,7 @@ test('an opened notice lands on the warning list of its hotel', async () => {
 
   const other = await anotherHotel(world.url, token);
 
-  await sendNotice(await deviceAlias(page), { type: 'review', hotel_id: other });
+  await sendNotice(world.url, await deviceAlias(page), { type: 'review', hotel_id: other });
   const banner = main(page).noticeBanner;
   await banner.waitFor();
   await shot(page, 'notice-banner');
@@ -101,8 +87,8 @@ test('an opened notice lands on the warning list of its hotel', async () => {
   await main(page).route('ReviewListWarningPage').waitFor();
   assert.equal(((await storedValue(page, 'hotelInfo')) as { root_hotel_id: number }).root_hotel_id, other);
 
-  // The framed page above the landing takes the browser's back and closes itself.
+  // The browser's back is the back key: the warning list leads on to the review list of that hotel.
   await page.goBack();
-  await main(page).route('ReviewListWarningPage').waitFor({ state: 'detached' });
-  assert.ok(await main(page).route('SplashPage').isVisible());
+  await main(page).route('ReviewAnalysisPage').waitFor();
+  assert.equal(await main(page).route('ReviewListWarningPage').isVisible(), false);
 });

@@ -20,7 +20,6 @@ import type { ReviewId } from '@/components/review';
 import { TitleBar } from '@/components/TitleBar';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
-import { Icon } from '@/platform/icon';
 import { keyboardAvoidingBehavior } from '@/platform/keyboardAvoid';
 import { showToast } from '@/platform/toast';
 import { session } from '@/store/session';
@@ -28,6 +27,7 @@ import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
+import { CloseButton } from './parts/CloseButton';
 import { TemplateList } from './parts/TemplateList';
 import { BOX_MIN, boxHeight, canPublish, isInternalLogin, replyerOf, templateGroups } from './replyRules';
 
@@ -183,35 +183,19 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
   return (
     <PageContainer navigation={navigation} testID="page-ReplyPage">
       <KeyboardAvoidingView behavior={keyboardAvoidingBehavior} style={styles.page}>
-        <TitleBar
-          title="回复"
-          leftButton={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              onPress={goBack}
-              style={styles.close}
-              testID="reply-close"
-            >
-              <Icon name="close" size={22} color={colors.text.primary} />
-            </Pressable>
-          }
-        />
-        {isShow ? (
-          <View style={[styles.page, styles.grey]}>
-            {composer}
-            <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <TitleBar title="回复" leftButton={<CloseButton onPress={goBack} testID="reply-close" />} />
+        {/* The composer keeps its place in the tree (a remounted box would take the focus back and
+            hide the templates again): the column only turns round when the templates are shown. */}
+        <View style={[styles.page, isShow ? styles.templatesShown : styles.reviewShown]}>
+          {composer}
+          <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+            {isShow ? (
               <TemplateList data={templates?.templates} change={changeReply} />
-            </ScrollView>
-          </View>
-        ) : (
-          <View style={styles.page}>
-            <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+            ) : (
               <ReviewCard data={replyData} canOpreate={false} showReport={false} />
-            </ScrollView>
-            {composer}
-          </View>
-        )}
+            )}
+          </ScrollView>
+        </View>
       </KeyboardAvoidingView>
     </PageContainer>
   );
@@ -219,8 +203,8 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  grey: { backgroundColor: colors.page },
-  close: { width: 50, height: TOUCH_MIN, paddingLeft: 12, justifyContent: 'center' },
+  templatesShown: { flexDirection: 'column', backgroundColor: colors.page },
+  reviewShown: { flexDirection: 'column-reverse', backgroundColor: colors.white },
   composer: {
     backgroundColor: colors.white,
     paddingHorizontal: spacing.lg,

@@ -119,6 +119,16 @@ describe('the report screen', () => {
     expect(reportFromReply).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves nothing behind when the screen closes during the pause after "我知道了"', async () => {
+    const view = openReport();
+    reason(2);
+    fireEvent.press(submit());
+    fireEvent.press(await screen.findByRole('button', { name: '我知道了' }));
+    view.unmount();
+    await new Promise((resolve) => setTimeout(resolve, NOTICE_FOLLOW_UP_MS * 2));
+    expect(PageNavigator.goBack).not.toHaveBeenCalled();
+  });
+
   it('opened from the result screen, leads to the review list after sending and by its arrow', async () => {
     openReport({ prevPage: 'continue' });
     fireEvent.press(screen.getByRole('button', { name: '返回' }));

@@ -10,7 +10,6 @@ import type { OptionItem, OptionValue } from '@/components/options';
 import { TitleBar } from '@/components/TitleBar';
 import { useLoad } from '@/hooks/useLoad';
 import { analytics } from '@/platform/analytics';
-import { Icon } from '@/platform/icon';
 import { session } from '@/store/session';
 import { colors, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
@@ -25,6 +24,7 @@ import {
   workingCopy,
 } from './filterRules';
 import type { FilterKey } from './filterRules';
+import { CloseButton } from './parts/CloseButton';
 import type { ConditionChip, ListParams } from './reviewListRules';
 
 export interface ReviewFilterPanelProps {
@@ -120,17 +120,7 @@ export function ReviewFilterPanel({ seletParams, chips, close, sure }: ReviewFil
       <Animated.View style={[styles.panel, { transform: [{ translateX: slide }] }]} testID="filter-panel">
         <TitleBar
           title="筛选"
-          leftButton={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭筛选"
-              onPress={close}
-              style={styles.close}
-              testID="filter-close"
-            >
-              <Icon name="close" size={22} color={colors.text.primary} />
-            </Pressable>
-          }
+          leftButton={<CloseButton onPress={close} label="关闭筛选" testID="filter-close" />}
         />
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           {section('date', '选择时间(单选)', DATE_OPTIONS)}
@@ -148,7 +138,6 @@ export function ReviewFilterPanel({ seletParams, chips, close, sure }: ReviewFil
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colors.white },
-  close: { width: 50, height: TOUCH_MIN, paddingLeft: 12, justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingBottom: spacing.xl },
   pending: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },

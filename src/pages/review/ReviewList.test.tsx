@@ -77,13 +77,17 @@ function ViewpointHost({ param }: { param: ViewpointParam }) {
   );
 }
 
-function open(params: Record<string, unknown> = { page: 'manage' }) {
-  // The analysis page's help buttons read the store, as every screen may.
-  return render(
+// The analysis page's help buttons read the store, as every screen may.
+function inStore(params: Record<string, unknown>) {
+  return (
     <Provider store={configureStore({ reducer: { shareState: shareStateReducer } })}>
       <ReviewAnalysisPage navigation={navigation} route={{ params }} />
-    </Provider>,
+    </Provider>
   );
+}
+
+function open(params: Record<string, unknown> = { page: 'manage' }) {
+  return render(inStore(params));
 }
 
 const counted = () => service.pixels.map((pixel) => Number(pixel.query.cid));
@@ -137,6 +141,14 @@ describe('the review screen frame', () => {
     expect(PageNavigator.goPage).toHaveBeenCalledWith(undefined, route);
   });
 
+  it('turns to the review list when a screen above opens it again with page "manage"', async () => {
+    service.on(LIST, page(1, 1, 1));
+    const view = open({ tabKey: 'reply' });
+    expect(screen.getByTestId('review-analysis-tab')).toBeOnTheScreen();
+    view.rerender(inStore({ tabKey: 'reply', page: 'manage' }));
+    expect(await screen.findByText('全部(1)')).toBeOnTheScreen();
+  });
+
   it('reloads the list for another root hotel when it is shown again after a notice switched it', async () => {
     service.on(LIST, page(1, 2, 2));
     open();
@@ -165,6 +177,25 @@ describe('paging', () => {
     await waitFor(() => expect(screen.getByTestId('list-footer-end')).toBeOnTheScreen());
     endReached();
     expect(bodies().map((b) => b.page)).toEqual([1, 2, 3]);
+  });
+
+  it('offers the way back to the top once scrolled a screen down', async () => {
+    service.on(LIST, page(1, 10, 10));
+    open();
+    await screen.findByText('全部(10)');
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('review-rows'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 700 },
+        },
+      });
+    scroll(2000);
+    expect(screen.getByRole('button', { name: '回到顶部' })).toBeOnTheScreen();
+    scroll(0);
+    expect(screen.queryByTestId('back-to-top')).toBeNull();
   });
 
   it('applies no late page of a tab already left', async () => {
@@ -234,6 +265,34 @@ describe('paging', () => {
     await waitFor(() => expect(service.toasts).toEqual(['服务暂时不可用，请稍后再试']));
     expect(screen.getByText('第1条点评')).toBeOnTheScreen();
     expect(screen.getByText('全部(2)')).toBeOnTheScreen();
+  });
+
+  it('draws rows of wrong types and hostile text as text, and ends the list', async () => {
+    service.on(
+      LIST,
+      envelope({
+        data: [
+          null,
+          7,
+          { reviewid: '<img src=x onerror=alert(1)>', review_content_sections: '<script>alert(1)</script>' },
+          {
+            reviewid: 9,
+            user_name: '<b>客人</b>',
+            review_content_sections: [{ text: '<script>x</script>', polarity: '-1' }],
+            replys: '--',
+            reply_button: '2',
+          },
+          { review_score: '--', wrong_button: null },
+        ],
+        count: { review_cnt: '--' },
+      }),
+    );
+    open();
+    expect(await screen.findByText('<script>x</script>')).toBeOnTheScreen();
+    expect(screen.getByText('<b>客人</b>')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('review-card')).toHaveLength(3);
+    expect(screen.getByTestId('list-footer-end')).toBeOnTheScreen();
+    expect(screen.getByText('全部(0)')).toBeOnTheScreen();
   });
 
   it('applies a page with the last known reply flags when the flags are refused', async () => {

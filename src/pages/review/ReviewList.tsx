@@ -11,7 +11,7 @@ import { session } from '@/store/session';
 import { colors, spacing, TOUCH_MIN } from '@/theme';
 import { count } from '@/tracking/count';
 
-import { BackToTop } from './parts/BackToTop';
+import { BackToTop, useBackToTop } from './parts/BackToTop';
 import { ConditionChips } from './parts/ConditionChips';
 import { ListFooter } from './parts/ListFooter';
 import { ReviewRows } from './parts/ReviewRows';
@@ -53,6 +53,7 @@ export function ReviewList({ param, open, changeOpen, reviewTab }: ReviewListPro
   const [chips, setChips] = useState<ConditionChip[]>(setup.chips);
   const paged = usePagedReviews({ withFlags: true });
   const list = useRef<FlatList<ReviewRecord>>(null);
+  const backToTop = useBackToTop();
   const { loadFirst } = paged;
 
   useEffect(() => {
@@ -119,9 +120,10 @@ export function ReviewList({ param, open, changeOpen, reviewTab }: ReviewListPro
         }
         refreshing={paged.refreshing && paged.rows.length > 0}
         onRefresh={() => void paged.refresh()}
+        onScroll={backToTop.onScroll}
         testID="review-rows"
       />
-      {paged.rows.length > 0 ? <BackToTop onPress={scrollTop} /> : null}
+      {backToTop.shown && paged.rows.length > 0 ? <BackToTop onPress={scrollTop} /> : null}
       {open ? <ReviewFilterPanel seletParams={params} chips={chips} close={changeOpen} sure={sure} /> : null}
     </View>
   );

@@ -16,7 +16,7 @@ import { colors } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
-import { BackToTop } from './parts/BackToTop';
+import { BackToTop, useBackToTop } from './parts/BackToTop';
 import { ListFooter } from './parts/ListFooter';
 import { ReviewRows } from './parts/ReviewRows';
 import { usePagedReviews } from './usePagedReviews';
@@ -46,6 +46,7 @@ export function ReviewListWarningPage({ navigation, route }: ReviewListWarningPa
   const [condition, setCondition] = useState<Condition>('loading');
   const asked = useRef(0);
   const list = useRef<FlatList<ReviewRecord>>(null);
+  const backToTop = useBackToTop();
 
   useEffect(() => {
     count.statistics({ cid: 11853 });
@@ -101,9 +102,10 @@ export function ReviewListWarningPage({ navigation, route }: ReviewListWarningPa
           footer={
             <ListFooter kind={paged.footer} retryFirst={() => getData(msgId)} retryMore={paged.loadMore} />
           }
+          onScroll={backToTop.onScroll}
           testID="warning-rows"
         />
-        {paged.rows.length > 0 ? (
+        {backToTop.shown && paged.rows.length > 0 ? (
           <BackToTop onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })} />
         ) : null}
       </>

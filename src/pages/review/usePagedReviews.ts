@@ -58,6 +58,10 @@ const INITIAL: Shown = {
   flags: {},
 };
 
+function sameFlags(a: ReplyFlags, b: ReplyFlags): boolean {
+  return !!a.ctrip === !!b.ctrip && !!a.elong === !!b.elong;
+}
+
 /**
  * Pages of a review query, ten at a time. Every first-page request starts a generation: answers of an
  * older one (a first page or a further page of a tab or filter since left) are never applied. A load
@@ -137,7 +141,8 @@ export function usePagedReviews({ withFlags }: PagedReviewsOptions): PagedReview
           firstFailed: false,
           moreFailed: false,
           ended: !mayHaveMore(rows.length, result.total, result.data.length),
-          flags: replyFlags,
+          // The same flags keep their record, so the cards already drawn need not be drawn again.
+          flags: sameFlags(s.flags, replyFlags) ? s.flags : replyFlags,
         };
       });
     },

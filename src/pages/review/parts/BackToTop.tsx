@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Icon } from '@/platform/icon';
 import { colors, TOUCH_MIN } from '@/theme';
@@ -37,3 +38,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
 });
+
+/**
+ * Whether the back-to-top button is shown: once the list has been scrolled a screen down, so that it
+ * covers no card's controls while the top is in view.
+ */
+export function useBackToTop(): { shown: boolean; onScroll: (offset: number) => void } {
+  const { height } = useWindowDimensions();
+  const [shown, setShown] = useState(false);
+  const onScroll = useCallback((offset: number) => setShown(offset > height * 0.8), [height]);
+  return { shown, onScroll };
+}

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback } from 'react';
+import { forwardRef, memo, useCallback } from 'react';
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import type { ListRenderItem } from 'react-native';
@@ -26,6 +26,27 @@ export interface ReviewRowsProps {
   testID?: string;
 }
 
+interface RowProps {
+  item: ReviewRecord;
+  flags?: ReplyFlags;
+  dataFromReply: (reviewid: ReviewId, content: string) => void;
+  reportFromReply: (reviewid: ReviewId) => void;
+}
+
+// A new page or a patched row leaves the other rows' records as they were: those cards are not drawn again.
+const ReviewRow = memo(function ReviewRow({ item, flags, dataFromReply, reportFromReply }: RowProps) {
+  return (
+    <ReviewCard
+      data={item}
+      hasBorder={false}
+      canOpreate
+      checkReply={flags}
+      dataFromReply={dataFromReply}
+      reportFromReply={reportFromReply}
+    />
+  );
+});
+
 /** A virtualised column of review cards with operations; the end of the list asks for more. */
 export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(function ReviewRows(
   {
@@ -45,14 +66,7 @@ export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(fu
 ) {
   const renderItem = useCallback<ListRenderItem<ReviewRecord>>(
     ({ item }) => (
-      <ReviewCard
-        data={item}
-        hasBorder={false}
-        canOpreate
-        checkReply={flags}
-        dataFromReply={dataFromReply}
-        reportFromReply={reportFromReply}
-      />
+      <ReviewRow item={item} flags={flags} dataFromReply={dataFromReply} reportFromReply={reportFromReply} />
     ),
     [flags, dataFromReply, reportFromReply],
   );
@@ -82,6 +96,7 @@ export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(fu
         ) : undefined
       }
       style={styles.list}
+      contentContainerStyle={styles.content}
       testID={testID}
     />
   );
@@ -89,4 +104,6 @@ export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(fu
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.page },
+  // Room under the last card, so that the floating back-to-top button can leave its controls free.
+  content: { paddingBottom: 64 },
 });
