@@ -12,6 +12,7 @@ import { findHotel, memberIds } from '../server/figures/hotels';
 import { hotelRangeMetrics } from '../server/figures/metrics';
 import { RANK_FIELDS, rankingRows } from '../server/figures/rankings';
 import { DEMO_GROUP } from '../server/seed/hotels';
+import { analysisBench } from './analysis';
 import { chartBench } from './chart';
 import { heapMB } from './heap';
 import { homeBench } from './home';
@@ -140,6 +141,7 @@ async function main() {
     heap = await heapMB(home.page);
     await home.context.close();
   }
+  const analysisPage = await analysisBench(world, RUNS);
   const gzipOf = new Map(
     chunkSizes(join(ROOT, 'dist')).map((c) => [c.file.split('/').pop() ?? c.file, c.gzipKB]),
   );
@@ -159,6 +161,7 @@ async function main() {
       jsHeapAfterStartMB: heap,
       homeCompleteGroup: homeComplete,
     },
+    analysisPage,
     chunks: chunkSizes(join(ROOT, 'dist')),
     charts,
     reviewList,

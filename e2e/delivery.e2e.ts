@@ -53,7 +53,8 @@ test('the app starts and signs in under its security policy without a violation'
   await context.addInitScript(
     'document.addEventListener("securitypolicyviolation", (e) => console.error("Refused to load (CSP): " + e.violatedDirective + " " + e.blockedURI));',
   );
-  await seedStorage(context, { version: APP_VERSION });
+  // Home's first-run overlay was seen on this device before.
+  await seedStorage(context, { version: APP_VERSION, leaded: 1 });
   await page.goto('/');
   await login(page).waitFor();
   await login(page).signIn('single@demo-hotel.cn');

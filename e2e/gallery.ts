@@ -19,7 +19,9 @@ export const CHART_PAGE = join(ROOT, 'web', 'WebChart', 'index.html');
 export function buildGallery(): void {
   const built = existsSync(join(GALLERY_DIST, 'index.html')) && existsSync(CHART_PAGE);
   const reuse =
-    process.env.GALLERY_BUILT === '1' || process.env.E2E_NO_BUILD === '1' || process.env.BENCH_NO_BUILD === '1';
+    process.env.GALLERY_BUILT === '1' ||
+    process.env.E2E_NO_BUILD === '1' ||
+    process.env.BENCH_NO_BUILD === '1';
   if (reuse && built) return;
   const result = spawnSync('node', ['scripts/build-gallery.mjs'], { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error('the gallery build failed');

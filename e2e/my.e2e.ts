@@ -32,7 +32,7 @@ async function signedIn(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await world.newPhone();
   if (notices) await context.grantPermissions(['notifications'], { origin: world.url });
-  await seedStorage(context, { version: APP_VERSION });
+  await seedStorage(context, { version: APP_VERSION, leaded: 1 });
   await page.goto('/');
   await login(page).signIn(user);
   await main(page).waitForHome();
@@ -151,7 +151,7 @@ test('a group account picks an entry, and leaving it with unsaved edits asks fir
 
 test('on a desktop the My tab fits the phone-width column', async () => {
   const { context, page } = await world.newDesktop();
-  await seedStorage(context, { version: APP_VERSION });
+  await seedStorage(context, { version: APP_VERSION, leaded: 1 });
   await page.goto('/');
   await login(page).signIn(SINGLE);
   await main(page).waitForHome();

@@ -79,7 +79,7 @@ test('the installed web app starts offline and takes a new build only at its nex
 test('a framed screen opened offline shows the retry view until the connection is back', async () => {
   const token = await tokenFor(world.url, 'single@demo-hotel.cn');
   const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: APP_VERSION, token });
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
   await page.goto('/');
   await main(page).waitForHome();
 

@@ -39,7 +39,7 @@ async function openReport(login: string): Promise<Page> {
   const { context, page } = await world.newPhone();
   await context.clock.install({ time: NOW });
   const token = await tokenFor(world.url, login);
-  await seedStorage(context, { version: APP_VERSION, token });
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
   await page.goto('/');
   await main(page).waitForHome();
   await main(page).tab('PaperPage').click();

@@ -40,7 +40,7 @@ function listRequests(page: Page): ListRequest[] {
 async function signedInPhone(user = SINGLE) {
   const token = await tokenFor(world.url, user);
   const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: APP_VERSION, token });
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
   await page.goto('/');
   try {
     await main(page).waitForHome();
@@ -262,7 +262,7 @@ test('a report with two viewpoints is handled by the service, and reported again
 test('on a desktop the filter panel stays within the app column', async () => {
   const token = await tokenFor(world.url, 'brand@demo-hotel.cn');
   const { context, page } = await world.newDesktop();
-  await seedStorage(context, { version: APP_VERSION, token });
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
   await page.goto('/');
   await main(page).waitForHome();
   await sendNotice(world.url, await deviceAlias(page), { type: 'review', hotel_id: 2000001 });

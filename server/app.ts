@@ -7,6 +7,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import qs from 'qs';
 
+import { registerAnalysisRoutes } from './areas/analysis/routes';
 import { registerAssetRoutes } from './areas/app/routes';
 import { registerVersionRoute } from './areas/app/version';
 import { registerGatewayHotelRoutes, registerUserCentreHotelRoutes } from './areas/hotels/routes';
@@ -22,9 +23,11 @@ import {
   registerReplyRoutes,
   registerReviewApiRoutes,
 } from './areas/reviews/routes';
+import { registerScoreRoutes } from './areas/score/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerArrivalRoute, registerSettingRoutes, registerSuggestRoute } from './areas/settings/routes';
 import { registerTrackingRoutes } from './areas/tracking/routes';
+import { registerTrendRoutes } from './areas/trends/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
 import { SignInGate } from './auth/signin';
 import type { LoginLimits } from './auth/signin';
@@ -169,6 +172,9 @@ export async function buildApp(
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
       registerOverviewRoutes(gateway, ctx);
+      registerScoreRoutes(gateway, ctx);
+      registerTrendRoutes(gateway, ctx);
+      registerAnalysisRoutes(gateway, ctx);
       registerReportRoutes(gateway, ctx);
       registerSettingRoutes(gateway, ctx);
       registerGatewayReviewRoutes(gateway, ctx);

@@ -62,6 +62,15 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     description: '合同即将到期：登录返回10000和提示，单体度假酒店',
   },
   {
+    login_name: 'plans@demo-hotel.cn',
+    account_name: '计划演示',
+    hotels: [
+      { id: 100402, status: 1 },
+      { id: 100403, status: 1 },
+    ],
+    description: '两家度假酒店：保持计划已达成（按失败显示）；提升计划进行中，目标日在中午，观点数已超目标',
+  },
+  {
     login_name: 'quiet@demo-hotel.cn',
     account_name: '林舍主',
     hotels: [{ id: QUIET_HOTEL, status: 1 }],

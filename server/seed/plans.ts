@@ -8,13 +8,28 @@ import { DEMO_SINGLE } from './hotels';
 
 const DAY = 86_400;
 
+/**
+ * A running plan whose target date falls at noon (a plan length of a fractional number of days) and
+ * whose window already holds more viewpoints than the target asks.
+ */
+type PlanVariant = 'noon-target-above-viewpoints';
+
 /** The plan states of the demo: one hotel for each. */
-const PLAN_STATES: readonly { hotel: number; category: 0 | 1; status: 0 | 1 | 2; recommended: 0 | 1 }[] = [
+const PLAN_STATES: readonly {
+  hotel: number;
+  category: 0 | 1;
+  status: 0 | 1 | 2;
+  recommended: 0 | 1;
+  variant?: PlanVariant;
+}[] = [
   { hotel: DEMO_SINGLE, category: 0, status: 0, recommended: 1 },
   { hotel: 100301, category: 1, status: 0, recommended: 0 },
   { hotel: 100302, category: 0, status: 1, recommended: 0 },
   { hotel: 100303, category: 0, status: 2, recommended: 1 },
   { hotel: 100304, category: 1, status: 2, recommended: 0 },
+  // The plans account: an achieved keep plan, and the variant above.
+  { hotel: 100402, category: 1, status: 1, recommended: 0 },
+  { hotel: 100403, category: 0, status: 0, recommended: 0, variant: 'noon-target-above-viewpoints' },
 ];
 
 interface Window {
@@ -88,13 +103,25 @@ export function seedPlans(db: Database, now: Date): void {
   const nowSeconds = Math.floor(now.getTime() / 1000);
   for (const p of PLAN_STATES) {
     if (!db.prepare('SELECT 1 FROM hotel WHERE htl_cd = ?').get(p.hotel)) continue;
+    const window = windowOf(db, p.hotel, now);
+    const times = timesFor(p.category, p.status, nowSeconds);
+    const targets = targetsFor(window, p.category, p.status);
+    if (p.variant === 'noon-target-above-viewpoints') {
+      times.target_time -= DAY / 2;
+      targets.target_seg_cnt = Math.max(Math.round(window.seg * 0.9), 1);
+      targets.target_p_seg_cnt = Math.min(
+        Math.ceil(targets.target_seg_cnt * Math.min(window.praise / Math.max(window.seg, 1) + 0.03, 0.99)),
+        targets.target_seg_cnt,
+      );
+      targets.target_qkscore = scoreOf(targets.target_seg_cnt, targets.target_p_seg_cnt);
+    }
     insert.run({
       hotel_id: p.hotel,
       category: p.category,
       status: p.status,
       default_values: p.recommended,
-      ...timesFor(p.category, p.status, nowSeconds),
-      ...targetsFor(windowOf(db, p.hotel, now), p.category, p.status),
+      ...times,
+      ...targets,
     });
   }
 }

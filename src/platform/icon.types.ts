@@ -25,16 +25,16 @@ export type IconName =
   | 'person-outline'
   | 'checkmark'
   | 'caret-down'
-  | 'share-social-outline'
   | 'arrow-up'
   | 'arrow-down'
+  | 'funnel-outline'
+  | 'refresh'
+  | 'share-social-outline'
   | 'arrow-forward'
   | 'chatbubbles-outline'
   | 'shield-checkmark-outline'
   | 'document-text-outline'
-  | 'podium-outline'
-  | 'funnel-outline'
-  | 'refresh';
+  | 'podium-outline';
 
 export interface IconProps {
   name: IconName;

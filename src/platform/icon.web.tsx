@@ -40,6 +40,7 @@ import type { IconName, IconProps } from './icon.types';
 // In a browser the icons are small SVG pictures instead of a 390 KB icon font: nothing to fetch before
 // the first screen can be drawn.
 const GLYPHS: Record<IconName, string> = {
+  'arrow-down': arrowDown,
   'arrow-up': arrowUp,
   'caret-down': caretDown,
   'chatbubble-ellipses-outline': chatbubbleEllipsesOutline,
@@ -65,14 +66,13 @@ const GLYPHS: Record<IconName, string> = {
   person,
   'person-circle': personCircle,
   'person-outline': personOutline,
+  refresh,
   'share-social-outline': shareSocialOutline,
-  'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
   'chatbubbles-outline': chatbubblesOutline,
   'shield-checkmark-outline': shieldCheckmarkOutline,
   'document-text-outline': documentTextOutline,
   'podium-outline': podiumOutline,
-  refresh,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';

@@ -44,6 +44,15 @@ export const colors = {
   /** Section texts of a review by polarity. */
   polarity: { positive: '#56CEB4', negative: '#F37680', neutral: '#666666' },
 
+  /** The score gauge's arc and scale. */
+  gauge: '#F98937',
+  /** Score plan: what is still to reach, the bars' fill and track. */
+  plan: { accent: '#FD964E', track: '#F6F5F6' },
+  /** Names of the dimensions that take the most points away. */
+  lossMark: '#FF4A41',
+  /** Skeletons standing in for text while it loads. */
+  skeleton: '#EFF0F2',
+
   /** Praise and criticism points (tags, bubbles, radar). */
   praise: '#6EC590',
   criticism: '#FF7E7A',
@@ -83,6 +92,58 @@ export const colors = {
     blue: '#45A2FC',
     metricBlue: '#47A3FC',
     target: '#57C22D',
+    /** The target line of the score trend. */
+    scoreTarget: '#52C41A',
+  },
+
+  /** The review analysis page: its rings, bars and radars. */
+  analysis: {
+    /** The share ring of good, middling, bad and neutral reviews. */
+    ring: { good: '#6EC590', mid: '#FED16B', bad: '#FF7D77', none: '#EFEFEF' },
+    /** The grid lines of the trend and bar charts. */
+    splitLine: '#DBDCE2',
+    /** The not-replied part of the reply bars. */
+    notReplied: '#F5F5F5',
+    /** Radar outlines of praise and criticism (their areas are `praise` and `criticism`). */
+    praiseLine: '#57AD79',
+    criticismLine: '#CF5E5A',
+    /** The slice that gathers the smallest channels when there are too many for the ring. */
+    others: '#C9CDD4',
+    /** Channel colours by the channel's position in the profile answer. */
+    channels: [
+      '#57ca77',
+      '#fed465',
+      '#9766e1',
+      '#ff856a',
+      '#87c4ff',
+      '#e559ea',
+      '#5de1c1',
+      '#fb5838',
+      '#65eeec',
+      '#dbaffa',
+      '#60fcbb',
+      '#ff8533',
+      '#fbbe95',
+      '#FD7072',
+      '#FDBE4C',
+      '#7F9BD0',
+      '#3DC3F4',
+      '#3BD5D6',
+      '#BAA4E7',
+      '#A4C35F',
+      '#EC7CBB',
+      '#D4C02D',
+      '#94706E',
+      '#8E97AA',
+      '#EDBCCB',
+      '#6B6F5A',
+      '#4E9EC6',
+      '#1B5F81',
+      '#1F8F8E',
+      '#683F84',
+    ],
+    /** Trip-purpose colours by position (the third and fourth are the same). */
+    trips: ['#5DE1C1', '#FDBBAC', '#9CBBFC', '#9CBBFC'],
   },
 } as const;
 

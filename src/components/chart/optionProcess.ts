@@ -332,8 +332,8 @@ function twoAxes(option: ChartOption, axes: ChartAxis[], series: ChartSeries[]):
   };
 }
 
-// ECharts' own palette, for series that name no colour of their own.
-const PALETTE = [
+// ECharts' own palette, for series (and slices) that name no colour of their own.
+export const PALETTE = [
   '#5470c6',
   '#91cc75',
   '#fac858',

@@ -12,8 +12,8 @@ import { session } from '@/store/session';
 import { colors, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
 
+import { ReviewAnalysisTab } from './analysis/ReviewAnalysisTab';
 import { TitleTabs } from './parts/TitleTabs';
-import { ReviewAnalysisTab } from './ReviewAnalysisTab';
 import { ReviewList } from './ReviewList';
 import type { ViewpointParam } from './reviewListRules';
 import { screenSetup } from './reviewScreenRules';

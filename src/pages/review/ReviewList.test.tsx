@@ -1,11 +1,14 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
+import { Provider } from 'react-redux';
 
 import type { ReviewRecord } from '@/api/review';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { analytics } from '@/platform/analytics';
 import { session } from '@/store/session';
+import { shareStateReducer } from '@/store/shareState';
 import type { SentRequest } from '@/testkit/fakeService';
 import { DEMO_HOTEL, envelope, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
 import { count } from '@/tracking/count';
@@ -74,8 +77,17 @@ function ViewpointHost({ param }: { param: ViewpointParam }) {
   );
 }
 
+// The analysis page's help buttons read the store, as every screen may.
+function inStore(params: Record<string, unknown>) {
+  return (
+    <Provider store={configureStore({ reducer: { shareState: shareStateReducer } })}>
+      <ReviewAnalysisPage navigation={navigation} route={{ params }} />
+    </Provider>
+  );
+}
+
 function open(params: Record<string, unknown> = { page: 'manage' }) {
-  return render(<ReviewAnalysisPage navigation={navigation} route={{ params }} />);
+  return render(inStore(params));
 }
 
 const counted = () => service.pixels.map((pixel) => Number(pixel.query.cid));
@@ -133,9 +145,7 @@ describe('the review screen frame', () => {
     service.on(LIST, page(1, 1, 1));
     const view = open({ tabKey: 'reply' });
     expect(screen.getByTestId('review-analysis-tab')).toBeOnTheScreen();
-    view.rerender(
-      <ReviewAnalysisPage navigation={navigation} route={{ params: { tabKey: 'reply', page: 'manage' } }} />,
-    );
+    view.rerender(inStore({ tabKey: 'reply', page: 'manage' }));
     expect(await screen.findByText('全部(1)')).toBeOnTheScreen();
   });
 

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_VERSION, seedStorage, shot, startWorld, tokenFor } from './harness';
+import type { World } from './harness';
+import { main } from './screens/main';
+import { scoreScreens } from './screens/score';
+import type { MetricRoute } from './screens/score';
+
+let world: World;
+
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.close());
+
+/** Home signed in as the account: on a phone in Beijing, where the service's days are, or a desktop. */
+async function homeOf(login: string, device: 'phone' | 'desktop' = 'phone'): Promise<Page> {
+  const { context, page } =
+    device === 'desktop'
+      ? await world.newDesktop()
+      : await (async () => {
+          const phone = await world.browser.newContext({
+            locale: 'zh-CN',
+            timezoneId: 'Asia/Shanghai',
+            baseURL: world.url,
+            viewport: { width: 390, height: 844 },
+            deviceScaleFactor: 2,
+            isMobile: true,
+            hasTouch: true,
+            serviceWorkers: 'block',
+          });
+          const opened = await phone.newPage();
+          opened.on('pageerror', (error) => console.error('page error:', error.message));
+          return { context: phone, page: opened };
+        })();
+  // Home's first-run guide seen already.
+  await seedStorage(context, { version: APP_VERSION, leaded: 1, token: await tokenFor(world.url, login) });
+  await page.goto('/');
+  await main(page).waitForHome();
+  return page;
+}
+
+/** A screenshot once no message stands over the screen (Home's, about endpoints of other parts). */
+async function calmShot(page: Page, name: string): Promise<void> {
+  await main(page).toast.waitFor({ state: 'hidden', timeout: 10_000 });
+  await shot(page, name);
+}
+
+/** Endpoints of these screens that the service did not know. */
+function unknownEndpoints(page: Page): string[] {
+  const mine = /^\/gateway\/qk_v3\/(qkscore|app\/(summary|rankings|tendencys))/;
+  const unknown: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (response.status() === 404 && mine.test(path)) unknown.push(path);
+  });
+  return unknown;
+}
+
+/** The figures the page asked for, by the range sent. */
+function rangesAsked(page: Page, path: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === `/gateway${path}`) asked.push(url.searchParams.get('date') ?? '');
+  });
+  return asked;
+}
+
+test('a single hotel: the score, its plan, dimensions and rivals, then the whole metric chain and back Home', async () => {
+  const page = await homeOf('single@demo-hotel.cn');
+  const score = scoreScreens(page);
+  const summaries = rangesAsked(page, '/qk_v3/app/summary');
+  const unknown = unknownEndpoints(page);
+
+  await score.homeScoreTile.click();
+  await score.overview.waitFor();
+  assert.match((await score.rangeToggle('HPScorePage').textContent()) ?? '', /^昨日/);
+  await score.planDay.waitFor();
+  await score.rivalCard(0).waitFor();
+  await calmShot(page, 'score-single');
+
+  await score.chooseRange('HPScorePage', 3);
+  await score.rivalTitle.filter({ hasText: '近7日' }).waitFor();
+  await score.overview.waitFor();
+  assert.match((await score.rangeToggle('HPScorePage').textContent()) ?? '', /^近7日/);
+  assert.equal(summaries.at(-1), '3');
+
+  await score.openPlanConditions();
+  assert.match((await score.planOverall.textContent()) ?? '', /观点数目标 \d+还需增加 -?\d+/);
+  await calmShot(page, 'score-plan-conditions');
+
+  await score.expandDimensions();
+  assert.match((await score.dimensionTable.textContent()) ?? '', /减分top5.*加分top5/);
+  await calmShot(page, 'score-dimensions');
+
+  await score.chooseRival(1);
+  assert.equal(await score.rivalCard(1).getAttribute('aria-selected'), 'true');
+  assert.equal(await score.rivalCard(0).getAttribute('aria-selected'), 'false');
+  await calmShot(page, 'score-second-rival');
+
+  const chain: MetricRoute[] = [
+    'HPScorePage',
+    'BadReviewNumPage',
+    'PraiseRatePage',
+    'ReplyRatePage',
+    'BadReviewRatePage',
+    'ReviewNumPage',
+  ];
+  for (let i = 1; i < chain.length; i++) {
+    await score.goOn(chain[i - 1], chain[i]);
+    await score.metricValue(chain[i]).waitFor();
+    assert.match(
+      (await score.rangeToggle(chain[i]).textContent()) ?? '',
+      /^近7日/,
+      `${chain[i]} keeps the range`,
+    );
+    await score.metricRanking(chain[i]).waitFor();
+    await calmShot(page, `metric-${chain[i]}`);
+  }
+  assert.equal(await score.nextMetric('ReviewNumPage').count(), 0);
+  assert.deepEqual(summaries.slice(-5), ['3', '3', '3', '3', '3']);
+  assert.deepEqual(unknown, []);
+
+  // The browser's back button is the back key: the chain opened from Home returns Home.
+  await page.goBack();
+  await main(page).tab('HomePage').waitFor();
+  await score.homeScoreTile.waitFor();
+  assert.equal(await score.page('ReviewNumPage').count(), 0);
+});
+
+test('a group: the score screen ranks the member hotels, the top ten and the bottom ten', async () => {
+  const page = await homeOf('group@demo-hotel.cn');
+  const score = scoreScreens(page);
+  await score.homeScoreTile.click();
+  await score.overview.waitFor();
+  await score.memberTitle('HPScorePage', '前').waitFor();
+  await score.memberTitle('HPScorePage', '后').scrollIntoViewIfNeeded();
+  assert.equal(await score.page('HPScorePage').getByTestId('target-plan').count(), 0);
+  assert.equal(await score.page('HPScorePage').getByTestId('rival-influence').count(), 0);
+  const top = await score.memberList('top').getByTestId('ranking-table-row').count();
+  assert.equal(top, 5);
+  await calmShot(page, 'score-group');
+});
+
+test('on a desktop the score screen and its bubbles keep to the phone-width column', async () => {
+  const page = await homeOf('single@demo-hotel.cn', 'desktop');
+  const score = scoreScreens(page);
+  await score.homeScoreTile.click();
+  await score.rivalLosses
+    .or(score.page('HPScorePage').getByTestId('rival-gains'))
+    .first()
+    .scrollIntoViewIfNeeded();
+  const column = await score.page('HPScorePage').boundingBox();
+  const bubbles = await score
+    .page('HPScorePage')
+    .getByTestId(/^rival-(gains|losses)-bubble$/)
+    .all();
+  assert.ok(column && bubbles.length > 0, 'the page and its bubbles are laid out');
+  for (const bubble of bubbles) {
+    const box = await bubble.boundingBox();
+    assert.ok(
+      box && box.x >= column.x && box.x + box.width <= column.x + column.width,
+      'a bubble is in the column',
+    );
+  }
+  await calmShot(page, 'score-desktop-rivals');
+});
