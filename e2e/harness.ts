@@ -71,6 +71,10 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
     contexts.push(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
+    // The app logs what its error boundary caught; without this a journey only sees "页面出错了".
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.error('page console error:', message.text());
+    });
     return { context, page };
   };
   return {
