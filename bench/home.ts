@@ -86,8 +86,6 @@ export async function homeBench(world: World, token: string, runs: number, gzipO
   let reviewBox = await screen.reviewBoxSettled();
   for (let i = 0; i < 10; i++) {
     await screen.pullToRefresh();
-    await screen.refreshIndicator.waitFor({ timeout: 10_000 });
-    await screen.refreshIndicator.waitFor({ state: 'detached', timeout: 30_000 });
   }
   reviewBox = await screen.reviewBoxSettled();
   const heapAfter = await heapMB(page);

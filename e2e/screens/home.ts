@@ -70,7 +70,22 @@ export function home(page: Page) {
       }, top);
     },
     /** Drags the body down from its top with the mouse, as far as a pull that refreshes. */
+    /**
+     * Pulls the body down and resolves once the refresh indicator has shown (however briefly: a quick
+     * refresh may end between two looks) and gone again.
+     */
     async pullToRefresh() {
+      await page.evaluate(() => {
+        const w = window as unknown as { __refreshSeen?: boolean };
+        w.__refreshSeen = false;
+        const seen = () => document.querySelector('[data-testid="refresh-indicator"]') !== null;
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          w.__refreshSeen = true;
+          observer.disconnect();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
       await screen.scrollBodyTo(0);
       const box = await byId('home-scroll').boundingBox();
       if (!box) throw new Error('the body is not laid out');
@@ -80,6 +95,14 @@ export function home(page: Page) {
       await page.mouse.down();
       for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 20);
       await page.mouse.up();
+      await page.waitForFunction(
+        () => (window as unknown as { __refreshSeen?: boolean }).__refreshSeen,
+        null,
+        {
+          timeout: 10_000,
+        },
+      );
+      await byId('refresh-indicator').waitFor({ state: 'detached', timeout: 30_000 });
     },
   };
   return screen;

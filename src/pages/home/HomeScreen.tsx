@@ -41,6 +41,7 @@ function TimeToggle({ time, onChange }: { time: 1 | 2; onChange: (code: 1 | 2) =
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChange(code)}
             style={styles.toggleItem}
             testID={`home-time-${code}`}
