@@ -75,17 +75,16 @@ export function home(page: Page) {
      * refresh may end between two looks) and gone again.
      */
     async pullToRefresh() {
-      await page.evaluate(() => {
-        const w = window as unknown as { __refreshSeen?: boolean };
-        w.__refreshSeen = false;
-        const seen = () => document.querySelector('[data-testid="refresh-indicator"]') !== null;
+      // A text, not a function: the test runner's transform would name the inner callbacks.
+      await page.evaluate(`(() => {
+        window.__refreshSeen = false;
         const observer = new MutationObserver(() => {
-          if (!seen()) return;
-          w.__refreshSeen = true;
+          if (!document.querySelector('[data-testid="refresh-indicator"]')) return;
+          window.__refreshSeen = true;
           observer.disconnect();
         });
         observer.observe(document.body, { childList: true, subtree: true });
-      });
+      })()`);
       await screen.scrollBodyTo(0);
       const box = await byId('home-scroll').boundingBox();
       if (!box) throw new Error('the body is not laid out');
