@@ -23,7 +23,7 @@ const READ_FRAMES = `(window.__reviewFrames || []).slice()`;
 export async function reviewListBench(world: World) {
   const token = await tokenFor(world.url, 'group@demo-hotel.cn');
   const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: APP_VERSION, token });
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
   await page.goto('/');
   await main(page).waitForHome();
   // Without Home's shortcuts the list is reached through a notice and the warning list's back.

@@ -134,7 +134,7 @@ async function main() {
   let heap = 0;
   {
     const home = await world.newPhone();
-    await seedStorage(home.context, { version: APP_VERSION, token });
+    await seedStorage(home.context, { version: APP_VERSION, token, leaded: 1 });
     await home.page.goto('/');
     await home.page.getByTestId('tab-HomePage').waitFor();
     await home.page.getByTestId('tab-MyPage').click();
