@@ -1,3 +1,6 @@
+// The app reads its version as the bundler hands it over (see metro.config.js).
+process.env.EXPO_PUBLIC_APP_VERSION = require('./package.json').version;
+
 module.exports = {
   preset: 'jest-expo',
   // A cold transform cache on a busy machine makes the first test of a suite slow.

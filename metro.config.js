@@ -19,6 +19,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (tslibEs && moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+// The app's version comes from package.json alone; handed over as a value, so the bundle does not carry
+// the whole manifest (importing the JSON would). Set here, not by the caller, so nothing can override it.
+process.env.EXPO_PUBLIC_APP_VERSION = require('./package.json').version;
 // Babel writes EXPO_PUBLIC_* values into the code, but Metro's transform cache does not key on them: a
 // build after one with other values would reuse the old code. The values become part of the cache key.
 const publicEnv = Object.keys(process.env)

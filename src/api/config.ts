@@ -1,11 +1,13 @@
 import { Platform } from 'react-native';
 
-import { version } from '../../package.json';
 
 // Build settings. Every value can be replaced at bundle time through an EXPO_PUBLIC_* variable (Metro
 // inlines them; the app reads no configuration file or environment at run time). On the web the
 // defaults are path prefixes of the serving origin, so one build works wherever it is served; phone
 // builds need EXPO_PUBLIC_SERVICE_ORIGIN (or the single bases) as absolute addresses.
+
+// Written in by the bundler from package.json (see metro.config.js; jest.config.js for the tests).
+const version = process.env.EXPO_PUBLIC_APP_VERSION ?? '0.0.0';
 
 function serviceOrigin(): string {
   const configured = process.env.EXPO_PUBLIC_SERVICE_ORIGIN;
