@@ -247,7 +247,8 @@ describe('answers of the wrong shape', () => {
         <GuestFocusSection changePage={jest.fn()} />
       </>,
     );
-    await waitFor(() => expect(screen.queryAllByTestId('loading-view')).toHaveLength(0));
+    // A count, not the elements: a failed look would print every loader's whole tree, 20 times a second.
+    await waitFor(() => expect(screen.queryAllByTestId('loading-view').length).toBe(0));
     expect(screen.queryByTestId('text-placeholder')).toBeNull();
     expect(value('score-figure-value')).toBe('--');
     expect(value('review-figure-value')).toBe('--');
