@@ -32,6 +32,13 @@ describe('one service per database', () => {
     assert.ok(fs.existsSync(dbPath));
   });
 
+  it('starts on a database whose folder does not exist yet, as on a fresh clone', async () => {
+    const fresh = path.join(first.dir, 'data', 'fresh', 'kestavo.db');
+    const server = await startServer({ port: 0, dbPath: fresh, quiet: true, seedScale: 0.01 });
+    await server.close();
+    assert.ok(fs.existsSync(fresh));
+  });
+
   it('takes over the lock of a service that is gone', async () => {
     const other = path.join(first.dir, 'other.db');
     const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
 
 interface LockContent {
   pid: number;
@@ -54,6 +55,8 @@ export class DatabaseLock {
   static acquire(dbPath: string): DatabaseLock {
     const file = `${dbPath}.lock`;
     const token = randomBytes(16).toString('hex');
+    // A fresh clone has no data folder yet: the lock is the first file written into it.
+    fs.mkdirSync(path.dirname(dbPath), { recursive: true });
     for (let attempt = 0; attempt < 2; attempt++) {
       try {
         fs.writeFileSync(file, JSON.stringify({ pid: process.pid, token }), { flag: 'wx' });
