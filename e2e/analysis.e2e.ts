@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { beijingTime, dayOf, dayParts } from '../server/figures/days';
 import { reviewHotelIds } from '../server/figures/hotels';
 import { rangeOf } from '../server/figures/ranges';
-import { APP_VERSION, distBuilt, seedStorage, shot, startWorld, tokenFor } from './harness';
+import { distBuilt, shot, startWorld, openSignedIn } from './harness';
 import type { World } from './harness';
 import { analysis, analysisFromHome } from './screens/analysis';
 import { main } from './screens/main';
@@ -26,13 +26,7 @@ after(async () => {
 });
 
 async function signedIn(login: string): Promise<Page> {
-  const { context, page } = await world.newPhone();
-  await context.clock.install({ time: NOW });
-  const token = await tokenFor(world.url, login);
-  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
-  await page.goto('/');
-  await main(page).waitForHome();
-  return page;
+  return (await openSignedIn(world, login, { now: NOW })).page;
 }
 
 /** Reviews of the hotel in the range with a viewpoint of the dimension and polarity, from the service's own table. */
@@ -141,12 +135,7 @@ test(
   'on a desktop the page is a phone-width column; a group sees no circle line and its member ranking link',
   { skip: !distBuilt() && 'no app build' },
   async () => {
-    const { context, page } = await world.newDesktop();
-    await context.clock.install({ time: NOW });
-    const token = await tokenFor(world.url, 'group@demo-hotel.cn');
-    await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
-    await page.goto('/');
-    await main(page).waitForHome();
+    const { page } = await openSignedIn(world, 'group@demo-hotel.cn', { desktop: true, now: NOW });
     await analysisFromHome(page).details.click();
     const screen = analysis(page);
     await screen.waitForAllDrawn();

@@ -102,6 +102,24 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
   };
 }
 
+/**
+ * A phone (or a desktop browser) signed in as `login` that has reached Home, its first-run overlay
+ * already seen; `now` fixes the page's clock first.
+ */
+export async function openSignedIn(
+  world: World,
+  login: string,
+  options: { desktop?: boolean; now?: Date } = {},
+): Promise<{ context: BrowserContext; page: Page; token: string }> {
+  const { context, page } = options.desktop ? await world.newDesktop() : await world.newPhone();
+  if (options.now) await context.clock.install({ time: options.now });
+  const token = await tokenFor(world.url, login);
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
+  await page.goto('/');
+  await page.getByTestId('tab-HomePage').waitFor();
+  return { context, page, token };
+}
+
 /** Signs in through the service itself, as the app does, and returns the token. */
 export async function tokenFor(url: string, username: string, password = PASSWORD): Promise<string> {
   const response = await fetch(`${url}/ucenter/api/v1/user/login?token=&ua=app`, {

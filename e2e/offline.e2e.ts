@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_VERSION, ROOT, seedStorage, shot, startWorld, tokenFor } from './harness';
+import { APP_VERSION, ROOT, seedStorage, shot, startWorld, openSignedIn } from './harness';
 import type { World } from './harness';
 import { login } from './screens/login';
 import { main } from './screens/main';
@@ -77,11 +77,7 @@ test('the installed web app starts offline and takes a new build only at its nex
 });
 
 test('a framed screen opened offline shows the retry view until the connection is back', async () => {
-  const token = await tokenFor(world.url, 'single@demo-hotel.cn');
-  const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
-  await page.goto('/');
-  await main(page).waitForHome();
+  const { context, page } = await openSignedIn(world, 'single@demo-hotel.cn');
 
   await context.setOffline(true);
   await main(page).tab('MyPage').click();

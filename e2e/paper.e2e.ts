@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { beijingTime, dayOf, dayParts } from '../server/figures/days';
-import { APP_VERSION, distBuilt, seedStorage, shot, SHOTS, startWorld, tokenFor } from './harness';
+import { distBuilt, shot, SHOTS, startWorld, openSignedIn } from './harness';
 import type { World } from './harness';
 import { darkPixelsAtFoot, jpegSize } from './pictures';
 import { main } from './screens/main';
@@ -36,12 +36,7 @@ after(async () => {
 });
 
 async function openReport(login: string): Promise<Page> {
-  const { context, page } = await world.newPhone();
-  await context.clock.install({ time: NOW });
-  const token = await tokenFor(world.url, login);
-  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
-  await page.goto('/');
-  await main(page).waitForHome();
+  const { page } = await openSignedIn(world, login, { now: NOW });
   await main(page).tab('PaperPage').click();
   await paper(page).waitForReport();
   return page;

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { handleDueReports, REPORT_HANDLING_SECONDS } from '../server/areas/reviews/reports';
-import { APP_VERSION, deviceAlias, seedStorage, sendNotice, shot, startWorld, tokenFor } from './harness';
+import { deviceAlias, sendNotice, shot, startWorld, openSignedIn } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
 import { replyScreen, reportScreen, reviewScreen, warningScreen } from './screens/review';
@@ -38,16 +38,7 @@ function listRequests(page: Page): ListRequest[] {
 }
 
 async function signedInPhone(user = SINGLE) {
-  const token = await tokenFor(world.url, user);
-  const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
-  await page.goto('/');
-  try {
-    await main(page).waitForHome();
-  } catch (error) {
-    await shot(page, 'review-start-failed');
-    throw error;
-  }
+  const { page, token } = await openSignedIn(world, user);
   return { page, token };
 }
 
@@ -260,11 +251,7 @@ test('a report with two viewpoints is handled by the service, and reported again
 });
 
 test('on a desktop the filter panel stays within the app column', async () => {
-  const token = await tokenFor(world.url, 'brand@demo-hotel.cn');
-  const { context, page } = await world.newDesktop();
-  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
-  await page.goto('/');
-  await main(page).waitForHome();
+  const { page } = await openSignedIn(world, 'brand@demo-hotel.cn', { desktop: true });
   await sendNotice(world.url, await deviceAlias(page), { type: 'review', hotel_id: 2000001 });
   await main(page).noticeBanner.click();
   const warning = warningScreen(page);

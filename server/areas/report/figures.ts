@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { channelScores } from '../../figures/channels';
-import { dayStartSeconds, formatDay, startOfDay } from '../../figures/days';
+import { formatDay, startOfDay } from '../../figures/days';
 import { dimensionCounts, mostCriticised } from '../../figures/dimensions';
 import { memberIds, reviewHotelIds, rivalIds } from '../../figures/hotels';
 import type { HotelRow } from '../../figures/hotels';
@@ -12,8 +12,8 @@ import { rankingRows } from '../../figures/rankings';
 import type { RankCell } from '../../figures/rankings';
 import { SCORE_WINDOW_DAYS } from '../../figures/score';
 import { DailyCounts } from '../../figures/stats';
-import { hotelNames, repliesOf, reviewsOfDay, sectionsOf, surveyCounts } from './queries';
-import type { ReviewRow } from './queries';
+import { reviewRecords as listedRecords } from '../reviews/records';
+import { hotelNames, reviewIdsOfDay, surveyCounts } from './queries';
 
 /** Days of the score trend, ending the day before the report's day. */
 export const TREND_DAYS = 7;
@@ -33,65 +33,9 @@ function span(lastDay: number, days: number): Period {
   return { firstDay: lastDay - days + 1, lastDay };
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A Unix time as Beijing wall-clock text, "yyyy-MM-dd HH:mm:ss". */
-export function beijingDateTime(seconds: number): string {
-  const day = Math.floor((seconds + 8 * 3600) / 86_400);
-  const into = seconds - dayStartSeconds(day);
-  const h = Math.floor(into / 3600);
-  const m = Math.floor((into % 3600) / 60);
-  return `${formatDay(day)} ${pad(h)}:${pad(m)}:${pad(into % 60)}`;
-}
-
-function parseEval(text: string): unknown[] {
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-}
-
-/** Review records as the app's review card reads them. */
-function reviewRecords(db: Database, rows: readonly ReviewRow[]) {
-  const ids = rows.map((r) => r.reviewid);
-  const sections = new Map<number, { text: string; polarity: number }[]>();
-  for (const s of sectionsOf(db, ids)) {
-    const list = sections.get(s.reviewid) ?? [];
-    list.push({ text: s.text, polarity: s.polarity });
-    sections.set(s.reviewid, list);
-  }
-  const replies = new Map<number, object[]>();
-  for (const p of repliesOf(db, ids)) {
-    const list = replies.get(p.reviewid) ?? [];
-    list.push({
-      reply_name: p.reply_name,
-      reply_time: beijingDateTime(p.reply_time),
-      is_office: p.is_office,
-      reply_content: p.reply_content,
-    });
-    replies.set(p.reviewid, list);
-  }
-  return rows.map((r) => ({
-    reviewid: r.reviewid,
-    hotel_id: r.hotel_id,
-    hotel_name: r.hotel_name,
-    sourceid: r.source_id,
-    source_name: r.source_name,
-    user_name: r.user_name,
-    review_score: r.review_score,
-    review_recommend_type: r.review_recommend_type,
-    reviewer_eval: parseEval(r.reviewer_eval),
-    property: r.property,
-    review_content_sections: sections.get(r.reviewid) ?? [],
-    review_time: beijingDateTime(r.review_time),
-    wrong_button: r.wrong_button,
-    reply_button: r.reply_button,
-    replys: replies.get(r.reviewid) ?? [],
-  }));
+/** Review records as the app's review card reads them, as the review list gives them (without the list's reply page). */
+function reviewRecords(db: Database, ids: readonly number[]) {
+  return listedRecords(db, ids, '').map(({ ebooking_reply_url: _page, ...record }) => record);
 }
 
 /** The hotels the report ranks: a hotel with its circle (none without one), a group's or brand's members. */
@@ -203,7 +147,8 @@ export function dayReport(db: Database, hotel: HotelRow, day: number) {
     ota_scores: otaScores(db, ids, yesterday),
     bad_segments: audit ? badSegments(db, ids, yesterday) : [],
     hotel_rank: hotelRank(db, hotel, reportStart),
-    reviews: reviewRecords(db, reviewsOfDay(db, ids, yesterday)),
-    rival_reviews: rivalHotels.length > 0 ? reviewRecords(db, reviewsOfDay(db, rivalHotels, yesterday)) : [],
+    reviews: reviewRecords(db, reviewIdsOfDay(db, ids, yesterday)),
+    rival_reviews:
+      rivalHotels.length > 0 ? reviewRecords(db, reviewIdsOfDay(db, rivalHotels, yesterday)) : [],
   };
 }
