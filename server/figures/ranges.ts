@@ -5,6 +5,26 @@ export type RangeCode = 1 | 2 | 3 | 4 | 5 | 6;
 
 export const RANGE_CODES: readonly RangeCode[] = [1, 2, 3, 4, 5, 6];
 
+/** The range as the service's readings name it. */
+export const RANGE_NAMES: Record<RangeCode, string> = {
+  1: '昨日',
+  2: '今日',
+  3: '近7日',
+  4: '上周',
+  5: '近30日',
+  6: '上月',
+};
+
+/** The period a range is compared with, as the readings name it. */
+export const COMPARED_NAMES: Record<RangeCode, string> = {
+  1: '前1日',
+  2: '昨日',
+  3: '前7日',
+  4: '上个周',
+  5: '前30日',
+  6: '上个月',
+};
+
 /** Inclusive span of Beijing days; `until` (Unix seconds) cuts the last day short ("today so far"). */
 export interface Period {
   firstDay: number;

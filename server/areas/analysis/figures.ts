@@ -2,20 +2,10 @@ import type { Database } from 'better-sqlite3';
 
 import { dimensionCounts } from '../../figures/dimensions';
 import { reviewHotelIds } from '../../figures/hotels';
-import { rangeOf } from '../../figures/ranges';
+import { RANGE_NAMES, rangeOf } from '../../figures/ranges';
 import type { RangeCode } from '../../figures/ranges';
 import { channelCounts, channelList, dimensionList, tripCounts, tripPurposeList } from './queries';
 import type { ReviewSpan } from './queries';
-
-/** The range as the readings name it. */
-const RANGE_LABEL: Record<RangeCode, string> = {
-  1: '昨日',
-  2: '今日',
-  3: '近7日',
-  4: '上周',
-  5: '近30日',
-  6: '上月',
-};
 
 /** The reviews a range covers at `now`: today's only up to now, never any written after `now`. */
 export function reviewSpan(code: RangeCode, now: Date): ReviewSpan {
@@ -94,7 +84,7 @@ export function profileData(db: Database, htlCd: number, code: RangeCode, now: D
     review_cnt: byTrip.get(t.id) ?? 0,
   }));
   const reading = profileReading(
-    RANGE_LABEL[code],
+    RANGE_NAMES[code],
     ota.map((c) => ({ name: c.source_name, cnt: c.review_cnt })),
     trip_purpose.map((t) => ({ name: t.trip_name, cnt: t.review_cnt })),
   );
@@ -146,7 +136,7 @@ export function pointsData(
   const countKey = polarity === 1 ? 'good_cnt' : 'bad_cnt';
   return {
     data: ranked.map((p) => ({ audit_id: p.id, title: p.name, [countKey]: p.cnt })),
-    data_analysis: pointsReading(RANGE_LABEL[code], polarity, ranked),
+    data_analysis: pointsReading(RANGE_NAMES[code], polarity, ranked),
   };
 }
 

@@ -4,7 +4,7 @@ import { dayStartSeconds, formatDay } from '../../figures/days';
 import { reviewHotelIds, rivalIds } from '../../figures/hotels';
 import { metricsOf, NONE, rangeMetrics, withRing } from '../../figures/metrics';
 import type { Figure, RangeMetrics } from '../../figures/metrics';
-import { rangeOf, trendPeriod } from '../../figures/ranges';
+import { COMPARED_NAMES, RANGE_NAMES, rangeOf, trendPeriod } from '../../figures/ranges';
 import type { Period, RangeCode } from '../../figures/ranges';
 import { scoreOf, SCORE_WINDOW_DAYS } from '../../figures/score';
 import { loadForPeriods } from '../../figures/stats';
@@ -162,23 +162,6 @@ export interface Tag {
   new: 0 | 1;
 }
 
-const TIME_LABEL: Record<RangeCode, string> = {
-  1: '昨日',
-  2: '今日',
-  3: '近7日',
-  4: '上周',
-  5: '近30日',
-  6: '上月',
-};
-const RING_LABEL: Record<RangeCode, string> = {
-  1: '前1日',
-  2: '昨日',
-  3: '前7日',
-  4: '上个周',
-  5: '前30日',
-  6: '上个月',
-};
-
 const CLASS_NAMES: [string, ReviewClass][] = [
   ['good', 'g'],
   ['mid', 'm'],
@@ -267,8 +250,8 @@ interface Reading {
 
 /** The written reading of the figures; every number in it is one of the answer's. */
 export function interpretation(r: Reading): string {
-  const label = TIME_LABEL[r.code];
-  const ring = RING_LABEL[r.code];
+  const label = RANGE_NAMES[r.code];
+  const ring = COMPARED_NAMES[r.code];
   const parts: string[] = [];
   if (r.reviews === 0) parts.push(`${label}暂无新点评`);
   else

@@ -2,12 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import { dimensionCounts } from '../../figures/dimensions';
 import type { DimensionCounts } from '../../figures/dimensions';
+import { COMPARED_NAMES, RANGE_NAMES } from '../../figures/ranges';
 import type { Range } from '../../figures/ranges';
 import type { RankCell, RankRow } from '../../figures/rankings';
-
-/** The range as the guide texts name it, and the period it is compared with. */
-const RANGE_NAMES = { 1: '昨日', 2: '今日', 3: '近7日', 4: '上周', 5: '近30日', 6: '上月' } as const;
-const RING_NAMES = { 1: '前1日', 2: '昨日', 3: '前7日', 4: '上个周', 5: '前30日', 6: '上个月' } as const;
 
 const RATE_NAMES: Record<string, string> = {
   review_good: '好评率',
@@ -117,7 +114,7 @@ export function analysisOf(
   range: Range,
 ): TrendText {
   const name = RANGE_NAMES[range.code];
-  const ring = RING_NAMES[range.code];
+  const ring = COMPARED_NAMES[range.code];
   const cell = row[field] as RankCell;
   const reviews = (row.review as RankCell).cnt;
   let first: string;

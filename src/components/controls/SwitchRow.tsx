@@ -1,6 +1,8 @@
 import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, spacing, TOUCH_MIN, type } from '@/theme';
+import { colors, spacing, type } from '@/theme';
+
+import { listRow } from './listRow';
 
 export interface SwitchRowProps<T> {
   title: string;
@@ -20,7 +22,7 @@ const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as
 /** A white row with its title on the left and a switch on the right. */
 export function SwitchRow<T>({ title, value, disabled, type: rowType, change, testID }: SwitchRowProps<T>) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={listRow} testID={testID}>
       <Text style={[styles.title, disabled && styles.titleDisabled]}>{title}</Text>
       <Switch
         accessibilityLabel={title}
@@ -40,16 +42,6 @@ export function SwitchRow<T>({ title, value, disabled, type: rowType, change, te
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: TOUCH_MIN + 6,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
   title: { flex: 1, marginRight: spacing.md, fontSize: type.body + 1, color: colors.text.primary },
   titleDisabled: { color: colors.text.tertiary },
 });

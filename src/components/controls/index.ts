@@ -6,3 +6,4 @@ export { AcknowledgeFooter, DialogFooter } from './DialogFooter';
 export type { DialogAction } from './DialogFooter';
 export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
+export { listRow } from './listRow';

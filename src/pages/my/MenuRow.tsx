@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { listRow } from '@/components/controls';
 import { Icon } from '@/platform/icon';
 import type { IconName } from '@/platform/icon';
-import { colors, spacing, TOUCH_MIN, type } from '@/theme';
+import { colors, spacing, type } from '@/theme';
 
 export interface MenuRowProps {
   title: string;
@@ -24,11 +25,7 @@ export function MenuRow({ title, icon, indented, disabled = false, onPress, test
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        indented && styles.indented,
-        pressed && !disabled && styles.pressed,
-      ]}
+      style={({ pressed }) => [listRow, indented && styles.indented, pressed && !disabled && styles.pressed]}
       testID={testID}
     >
       {icon ? <Icon name={icon} size={20} color={colors.accent} style={styles.icon} /> : null}
@@ -46,7 +43,7 @@ export function MenuRow({ title, icon, indented, disabled = false, onPress, test
 /** The heading of a group of rows; it does nothing when touched. */
 export function MenuHeading({ title, icon }: { title: string; icon: IconName }) {
   return (
-    <View style={styles.row} accessibilityRole="header">
+    <View style={listRow} accessibilityRole="header">
       <Icon name={icon} size={20} color={colors.accent} style={styles.icon} />
       <Text style={styles.title}>{title}</Text>
     </View>
@@ -54,16 +51,6 @@ export function MenuHeading({ title, icon }: { title: string; icon: IconName }) 
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: TOUCH_MIN + 6,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
   indented: { paddingLeft: spacing.lg + 32, backgroundColor: colors.rowAlt },
   pressed: { backgroundColor: colors.page },
   icon: { marginRight: spacing.md },
