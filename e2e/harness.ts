@@ -35,9 +35,10 @@ export interface World {
   server: Awaited<ReturnType<typeof startServer>>;
   newPhone(options?: {
     serviceWorkers?: 'allow' | 'block';
+    timezoneId?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
   /** A desktop browser window, where the app is a phone-width column. */
-  newDesktop(): Promise<{ context: BrowserContext; page: Page }>;
+  newDesktop(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -81,8 +82,9 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
     url: server.url,
     browser,
     server,
-    async newPhone({ serviceWorkers = 'block' } = {}) {
+    async newPhone({ serviceWorkers = 'block', timezoneId } = {}) {
       return open({
+        ...(timezoneId ? { timezoneId } : {}),
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -90,8 +92,12 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
         serviceWorkers,
       });
     },
-    async newDesktop() {
-      return open({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    async newDesktop({ timezoneId }: { timezoneId?: string } = {}) {
+      return open({
+        ...(timezoneId ? { timezoneId } : {}),
+        viewport: { width: 1280, height: 800 },
+        serviceWorkers: 'block',
+      });
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -109,9 +115,10 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
 export async function openSignedIn(
   world: World,
   login: string,
-  options: { desktop?: boolean; now?: Date } = {},
+  options: { desktop?: boolean; now?: Date; timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { context, page } = options.desktop ? await world.newDesktop() : await world.newPhone();
+  const zone = { timezoneId: options.timezoneId };
+  const { context, page } = options.desktop ? await world.newDesktop(zone) : await world.newPhone(zone);
   if (options.now) await context.clock.install({ time: options.now });
   const token = await tokenFor(world.url, login);
   await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
@@ -208,4 +215,32 @@ export async function sendNotice(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error('the device never connected to the notice stream');
+}
+
+/** Presses the mouse at `from`, moves it by (dx, dy) in steps, as a hand does, and lets go. */
+export async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  steps = 10,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from.x + (dx * step) / steps, from.y + (dy * step) / steps);
+  }
+  await page.mouse.up();
+}
+
+/** A finger swipes across the page from `from` by (dx, dy); the browser scrolls by itself. */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: from.x + dx * share, y: from.y + dy * share }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
