@@ -5,6 +5,7 @@ import {
   anotherHotel,
   APP_VERSION,
   deviceAlias,
+  mouseDrag,
   seedStorage,
   sendNotice,
   shot,
@@ -29,6 +30,41 @@ test('a first start with an empty profile shows the guide', async () => {
   await page.goto('/');
   await guide(page).waitFor();
   assert.equal(await storedValue(page, 'version'), undefined);
+});
+
+test('on a desktop the guide turns by mouse drag, by the wheel and by its dots', async () => {
+  const { page } = await world.newDesktop({ timezoneId: 'America/Los_Angeles' });
+  await page.goto('/');
+  const intro = guide(page);
+  await intro.waitFor();
+  const column = await page.getByTestId('page-ADPage').boundingBox();
+  assert.ok(column);
+  const middle = { x: column.x + column.width / 2, y: column.y + column.height / 2 };
+
+  // A click is no drag; a drag past a fifth of the page turns it; the wheel turns one page a turn.
+  await page.mouse.click(middle.x, middle.y);
+  await mouseDrag(page, middle, -column.width * 0.3, 0);
+  await intro.waitForPage(2);
+  assert.equal(await page.evaluate(() => String(getSelection())), '');
+  await page.mouse.wheel(0, 100);
+  await intro.waitForPage(3);
+  await page.waitForTimeout(400);
+  await page.mouse.wheel(0, -100);
+  await intro.waitForPage(2);
+
+  for (const n of [1, 2, 3, 4]) {
+    const dot = await intro.dotButton(n).boundingBox();
+    assert.ok(dot && dot.width >= 44 && dot.height >= 44, `dot ${n}: ${JSON.stringify(dot)}`);
+  }
+  await intro.dotButton(4).click();
+  await intro.waitForPage(4);
+  assert.equal(await intro.dotButton(4).getAttribute('aria-selected'), 'true');
+  // Past the last page a drag springs back.
+  await mouseDrag(page, middle, -column.width * 0.5, 0);
+  await intro.waitForPage(4);
+  await shot(page, 'guide-desktop-page-4');
+  await intro.start.click();
+  await login(page).waitFor();
 });
 
 test('a stored version and no token lead to the login screen', async () => {
