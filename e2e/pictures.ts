@@ -1,7 +1,7 @@
-// Reading the share pictures that journeys download.
+// Reading the share pictures that journeys download, and the pixels of their screenshots.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Device pixels per point of the journeys' phones. */
 const SCALE = 2;
@@ -40,5 +40,45 @@ export async function darkPixelsAtFoot(page: Page, jpeg: Buffer, points: number)
       return dark;
     },
     { dataUrl: `data:image/jpeg;base64,${jpeg.toString('base64')}`, rows: points * SCALE },
+  );
+}
+
+/**
+ * How unevenly the ground behind an element is lit: the element is hidden for a moment, its box is
+ * shot, and the spread between the darkest and the lightest grey level there is returned (0 on an
+ * even ground; page text showing through gives a wide spread).
+ */
+export async function groundSpread(page: Page, element: Locator): Promise<number> {
+  const box = await element.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  await element.evaluate((node: HTMLElement) => {
+    node.style.visibility = 'hidden';
+  });
+  const png = await page.screenshot({ clip: box, animations: 'disabled' });
+  await element.evaluate((node: HTMLElement) => {
+    node.style.visibility = '';
+  });
+  return page.evaluate(
+    async (dataUrl) => {
+      const image = new Image();
+      image.src = dataUrl;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) return Infinity;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let low = 255;
+      let high = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const grey = (data[i] + data[i + 1] + data[i + 2]) / 3;
+        low = Math.min(low, grey);
+        high = Math.max(high, grey);
+      }
+      return high - low;
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
   );
 }
