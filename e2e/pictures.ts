@@ -43,6 +43,33 @@ export async function darkPixelsAtFoot(page: Page, jpeg: Buffer, points: number)
   );
 }
 
+/** Blank points at the foot of the picture, below the lowest row with any dark pixel (text or drawing). */
+export async function blankAtFoot(page: Page, jpeg: Buffer): Promise<number> {
+  const rows = await page.evaluate(
+    async (dataUrl) => {
+      const image = new Image();
+      image.src = dataUrl;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) return image.height;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      for (let y = image.height - 1; y >= 0; y--) {
+        for (let x = 0; x < image.width; x++) {
+          const i = (y * image.width + x) * 4;
+          if (data[i] + data[i + 1] + data[i + 2] < 450) return image.height - 1 - y;
+        }
+      }
+      return image.height;
+    },
+    `data:image/jpeg;base64,${jpeg.toString('base64')}`,
+  );
+  return rows / SCALE;
+}
+
 /**
  * How unevenly the ground behind an element is lit: the element is hidden for a moment, its box is
  * shot, and the spread between the darkest and the lightest grey level there is returned (0 on an
