@@ -27,6 +27,7 @@ import {
   PaperReviewSection,
   PaperSurveySection,
 } from './PaperSections';
+import { PaperToTop, TO_TOP_ROOM } from './PaperToTop';
 import { usePaperReport } from './usePaperReport';
 import type { FocusSource } from './usePaperReport';
 import { usePaperShare } from './usePaperShare';
@@ -126,7 +127,7 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
             share.column.current = node;
           }}
           style={styles.column}
-          contentContainerStyle={styles.columnContent}
+          contentContainerStyle={[styles.columnContent, !sharing && styles.roomForToTop]}
           testID="paper-column"
         >
           <CaptureReadiness
@@ -154,7 +155,11 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
                   <PaperAuditSection built={built} sharing={sharing} />
                 ) : null}
                 {hasService(built.report, 'gss') ? <PaperSurveySection built={built} /> : null}
-                <PaperRanking built={built} rootHotelId={session.hotelInfo.root_hotel_id} />
+                <PaperRanking
+                  built={built}
+                  rootHotelId={session.hotelInfo.root_hotel_id}
+                  roomBelow={!sharing}
+                />
                 <PaperReviews
                   reviews={model.reviews}
                   rivalsOn={model.rivalsOn}
@@ -187,17 +192,7 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
           )}
         </View>
       )}
-      {view === 'report' && !sharing ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="回到顶部"
-          onPress={toTop}
-          style={styles.toTop}
-          testID="paper-to-top"
-        >
-          <Icon name="arrow-up" size={20} color={colors.text.onAccent} />
-        </Pressable>
-      ) : null}
+      {view === 'report' && !sharing ? <PaperToTop onPress={toTop} /> : null}
       <DateSheet
         visible={sheetOpen}
         value={pending ?? today}
@@ -230,6 +225,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, backgroundColor: colors.page },
   columnContent: { paddingBottom: spacing.xxl, backgroundColor: colors.page },
+  // The report's last rows scroll clear of the back-to-top button.
+  roomForToTop: { paddingBottom: TO_TOP_ROOM },
   capture: { backgroundColor: colors.page },
   shareHeading: {
     paddingHorizontal: spacing.lg,
@@ -257,20 +254,4 @@ const styles = StyleSheet.create({
   dateHelp: { flexDirection: 'row', alignItems: 'center' },
   dateHelpText: { fontSize: type.small, color: colors.text.tertiary },
   notice: { alignItems: 'center', paddingHorizontal: spacing.xl, gap: spacing.md },
-  toTop: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.xl,
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
 });
