@@ -242,7 +242,7 @@ function widen(bound: number | null, outwards: 'down' | 'up'): number | null {
   return toFixed(outwards === 'down' ? minus(bound, 0.01) : add(bound, 0.01), decimals);
 }
 
-/** The old rule: room for the value labels, wider for "%" labels, 2 points per character. */
+/** The least room for the value labels: 28 points, 35 for "%" labels, and 2 per character of `width`. */
 function characterMargin(axis: ChartAxis | undefined, width: number): number {
   const formatter = fields(axis?.axisLabel).formatter;
   const percent = typeof formatter === 'string' && formatter.includes('%');
@@ -262,7 +262,7 @@ function textWidth(text: string, fontSize: number): number {
   for (const character of text) {
     if (/[0-9]/.test(character)) ems += 0.6;
     else if (NARROW.test(character)) ems += 0.3;
-    else if (character.codePointAt(0)! >= 0x2e80) ems += 1;
+    else if ((character.codePointAt(0) ?? 0) >= 0x2e80) ems += 1;
     else ems += CHARACTER_EMS[character] ?? 0.65;
   }
   return ems * fontSize;
@@ -313,13 +313,12 @@ function stepDecimals(span: number): number {
  */
 function singleAxisLabels(bottom: number | null, top: number | null): number[] {
   const bounds = [bottom, top].filter((b): b is number => b !== null && Number.isFinite(b));
-  if (bounds.length < 2 || top! <= bottom!) return bounds;
-  const decimals = stepDecimals(top! - bottom!);
+  if (bottom === null || top === null || bounds.length < 2 || top <= bottom) return bounds;
+  const decimals = stepDecimals(top - bottom);
   const whole = Math.max(...bounds.map((b) => Math.trunc(Math.abs(b))));
-  const sign = bottom! < 0 ? -1 : 1;
   // 8s stand for any digit: every digit is as wide as another.
   const step = decimals > 0 ? Number(`${whole}.${'8'.repeat(decimals)}`) : whole;
-  return [...bounds, sign * step];
+  return [...bounds, bottom < 0 ? -step : step];
 }
 
 function axisList(option: ChartOption): ChartAxis[] | undefined {
