@@ -21,31 +21,16 @@ export function jpegSize(data: Buffer): { width: number; height: number } {
   throw new Error('no frame header');
 }
 
-/** Dark pixels of the picture's lowest `points` points, counted by the browser's own JPEG decoder. */
-export async function darkPixelsAtFoot(page: Page, jpeg: Buffer, points: number): Promise<number> {
-  return page.evaluate(
-    async ({ dataUrl, rows }) => {
-      const image = new Image();
-      image.src = dataUrl;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = rows;
-      const context = canvas.getContext('2d');
-      if (!context) return 0;
-      context.drawImage(image, 0, rows - image.height);
-      const { data } = context.getImageData(0, 0, image.width, rows);
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 240) dark++;
-      return dark;
-    },
-    { dataUrl: `data:image/jpeg;base64,${jpeg.toString('base64')}`, rows: points * SCALE },
-  );
+/** Per pixel row of a picture: its darkest and lightest grey level, and how many dark pixels it has. */
+interface RowTones {
+  low: number;
+  high: number;
+  dark: number;
 }
 
-/** Blank points at the foot of the picture, below the lowest row with any dark pixel (text or drawing). */
-export async function blankAtFoot(page: Page, jpeg: Buffer): Promise<number> {
-  const rows = await page.evaluate(
+/** The rows of a PNG or JPEG picture, read by the browser's own decoder. */
+async function rowTones(page: Page, picture: Buffer, mime: 'image/png' | 'image/jpeg'): Promise<RowTones[]> {
+  return page.evaluate(
     async (dataUrl) => {
       const image = new Image();
       image.src = dataUrl;
@@ -54,20 +39,37 @@ export async function blankAtFoot(page: Page, jpeg: Buffer): Promise<number> {
       canvas.width = image.width;
       canvas.height = image.height;
       const context = canvas.getContext('2d');
-      if (!context) return image.height;
+      if (!context) throw new Error('no canvas');
       context.drawImage(image, 0, 0);
       const { data } = context.getImageData(0, 0, image.width, image.height);
-      for (let y = image.height - 1; y >= 0; y--) {
-        for (let x = 0; x < image.width; x++) {
-          const i = (y * image.width + x) * 4;
-          if (data[i] + data[i + 1] + data[i + 2] < 450) return image.height - 1 - y;
+      const rows: RowTones[] = [];
+      for (let y = 0; y < image.height; y++) {
+        const row = { low: 255, high: 0, dark: 0 };
+        for (let i = y * image.width * 4; i < (y + 1) * image.width * 4; i += 4) {
+          const grey = (data[i] + data[i + 1] + data[i + 2]) / 3;
+          row.low = Math.min(row.low, grey);
+          row.high = Math.max(row.high, grey);
+          if (grey < 80) row.dark++;
         }
+        rows.push(row);
       }
-      return image.height;
+      return rows;
     },
-    `data:image/jpeg;base64,${jpeg.toString('base64')}`,
+    `data:${mime};base64,${picture.toString('base64')}`,
   );
-  return rows / SCALE;
+}
+
+/** Dark pixels of the picture's lowest `points` points. */
+export async function darkPixelsAtFoot(page: Page, jpeg: Buffer, points: number): Promise<number> {
+  const rows = await rowTones(page, jpeg, 'image/jpeg');
+  return rows.slice(-points * SCALE).reduce((sum, row) => sum + row.dark, 0);
+}
+
+/** Blank points at the foot of the picture, below the lowest row with any dark pixel (text or drawing). */
+export async function blankAtFoot(page: Page, jpeg: Buffer): Promise<number> {
+  const rows = await rowTones(page, jpeg, 'image/jpeg');
+  const lowest = rows.findLastIndex((row) => row.low < 150);
+  return (rows.length - 1 - lowest) / SCALE;
 }
 
 /**
@@ -85,27 +87,6 @@ export async function groundSpread(page: Page, element: Locator): Promise<number
   await element.evaluate((node: HTMLElement) => {
     node.style.visibility = '';
   });
-  return page.evaluate(
-    async (dataUrl) => {
-      const image = new Image();
-      image.src = dataUrl;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d');
-      if (!context) return Infinity;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let low = 255;
-      let high = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        const grey = (data[i] + data[i + 1] + data[i + 2]) / 3;
-        low = Math.min(low, grey);
-        high = Math.max(high, grey);
-      }
-      return high - low;
-    },
-    `data:image/png;base64,${png.toString('base64')}`,
-  );
+  const rows = await rowTones(page, png, 'image/png');
+  return Math.max(...rows.map((r) => r.high)) - Math.min(...rows.map((r) => r.low));
 }
