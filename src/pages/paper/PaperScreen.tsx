@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BACK_TO_TOP_ROOM, BackToTopButton } from '@/components/BackToTopButton';
 import { BottomSheet } from '@/components/BottomSheet';
 import { OutlineButton, PrimaryButton } from '@/components/controls';
 import { HelpPopup } from '@/components/HelpPopup';
@@ -27,7 +28,6 @@ import {
   PaperReviewSection,
   PaperSurveySection,
 } from './PaperSections';
-import { PaperToTop, TO_TOP_ROOM } from './PaperToTop';
 import { usePaperReport } from './usePaperReport';
 import type { FocusSource } from './usePaperReport';
 import { usePaperShare } from './usePaperShare';
@@ -192,7 +192,9 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
           )}
         </View>
       )}
-      {view === 'report' && !sharing ? <PaperToTop onPress={toTop} /> : null}
+      {view === 'report' && !sharing ? (
+        <BackToTopButton onPress={toTop} tone="accent" testID="paper-to-top" />
+      ) : null}
       <DateSheet
         visible={sheetOpen}
         value={pending ?? today}
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.page },
   columnContent: { paddingBottom: spacing.xxl, backgroundColor: colors.page },
   // The report's last rows scroll clear of the back-to-top button.
-  roomForToTop: { paddingBottom: TO_TOP_ROOM },
+  roomForToTop: { paddingBottom: BACK_TO_TOP_ROOM },
   capture: { backgroundColor: colors.page },
   shareHeading: {
     paddingHorizontal: spacing.lg,

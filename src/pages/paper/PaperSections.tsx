@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChannelScore } from '@/api/paper';
 import type { ReviewRecord } from '@/api/review';
+import { BACK_TO_TOP_ROOM } from '@/components/BackToTopButton';
 import { Chip } from '@/components/controls';
 import { HelpPopup } from '@/components/HelpPopup';
 import { NoDataView } from '@/components/NoDataView';
@@ -19,7 +20,6 @@ import { PaperFigure } from './PaperFigure';
 import { PaperRankTable } from './PaperRankTable';
 import { hasTrendValues } from './paperRules';
 import type { BuiltReport } from './paperRules';
-import { TO_TOP_ROOM } from './PaperToTop';
 
 function Heading({ icon, title, right }: { icon: IconName; title: string; right?: ReactNode }) {
   return (
@@ -284,5 +284,5 @@ const styles = StyleSheet.create({
   channelCell: { width: '50%' },
   reviews: { marginTop: spacing.sm, backgroundColor: colors.white },
   // With the panel's own padding, the last row scrolls clear of the back-to-top button.
-  roomForToTop: { paddingBottom: TO_TOP_ROOM - spacing.md },
+  roomForToTop: { paddingBottom: BACK_TO_TOP_ROOM - spacing.md },
 });
