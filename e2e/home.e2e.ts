@@ -236,7 +236,7 @@ async function inView(page: Page, testId: string, scroller: string): Promise<boo
 test('on a desktop the mouse alone turns the swiper, moves the trend cards and pulls to refresh', async () => {
   const { page } = await openSignedIn(world, 'single@demo-hotel.cn', {
     desktop: true,
-    timezoneId: 'America/Los_Angeles',
+    zone: 'America/Los_Angeles',
   });
   const screen = home(page);
   await screen.figures();
@@ -320,7 +320,7 @@ test('on a desktop the mouse alone turns the swiper, moves the trend cards and p
 });
 
 test('on a phone a swipe turns the swiper by itself and the dots are buttons', async () => {
-  const { page } = await openSignedIn(world, 'single@demo-hotel.cn', { timezoneId: 'UTC' });
+  const { page } = await openSignedIn(world, 'single@demo-hotel.cn', { zone: 'UTC' });
   const screen = home(page);
   await screen.figures();
   const swiper = await screen.swiper.boundingBox();

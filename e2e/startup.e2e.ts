@@ -34,7 +34,7 @@ test('a first start with an empty profile shows the guide', async () => {
 });
 
 test('on a desktop the guide turns by mouse drag, by the wheel and by its dots', async () => {
-  const { page } = await world.newDesktop({ timezoneId: 'America/Los_Angeles' });
+  const { page } = await world.newDesktop({ zone: 'America/Los_Angeles' });
   await page.goto('/');
   const intro = guide(page);
   await intro.waitFor();
