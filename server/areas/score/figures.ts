@@ -25,8 +25,7 @@ function round(x: number, digits: number): number {
 
 /** The score of a day, or "--" without a viewpoint in its window (a hotel that has no score yet). */
 function scoreOrNone(table: DailyCounts, day: number): number | typeof NONE {
-  const window = table.sum({ firstDay: day - SCORE_WINDOW_DAYS + 1, lastDay: day });
-  return window.seg > 0 ? table.scoreOn(day) : NONE;
+  return table.scoreIfAnyOn(day) ?? NONE;
 }
 
 /** The score of each day of a range's trend (one-day ranges: the 30 days up to that day). */
