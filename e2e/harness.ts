@@ -35,9 +35,10 @@ export interface World {
   server: Awaited<ReturnType<typeof startServer>>;
   newPhone(options?: {
     serviceWorkers?: 'allow' | 'block';
+    timezoneId?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
   /** A desktop browser window, where the app is a phone-width column. */
-  newDesktop(): Promise<{ context: BrowserContext; page: Page }>;
+  newDesktop(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -81,8 +82,12 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
     url: server.url,
     browser,
     server,
-    async newPhone({ serviceWorkers = 'block' } = {}) {
+    async newPhone({
+      serviceWorkers = 'block',
+      timezoneId,
+    }: { serviceWorkers?: 'allow' | 'block'; timezoneId?: string } = {}) {
       return open({
+        ...(timezoneId ? { timezoneId } : {}),
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
@@ -90,8 +95,12 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
         serviceWorkers,
       });
     },
-    async newDesktop() {
-      return open({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    async newDesktop({ timezoneId }: { timezoneId?: string } = {}) {
+      return open({
+        ...(timezoneId ? { timezoneId } : {}),
+        viewport: { width: 1280, height: 800 },
+        serviceWorkers: 'block',
+      });
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -109,9 +118,10 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
 export async function openSignedIn(
   world: World,
   login: string,
-  options: { desktop?: boolean; now?: Date } = {},
+  options: { desktop?: boolean; now?: Date; timezoneId?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { context, page } = options.desktop ? await world.newDesktop() : await world.newPhone();
+  const zone = { timezoneId: options.timezoneId };
+  const { context, page } = options.desktop ? await world.newDesktop(zone) : await world.newPhone(zone);
   if (options.now) await context.clock.install({ time: options.now });
   const token = await tokenFor(world.url, login);
   await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
