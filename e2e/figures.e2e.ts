@@ -8,7 +8,7 @@ import { distBuilt, openSignedIn, shot, startWorld } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
 import { paper } from './screens/paper';
-import { scoreScreens } from './screens/score';
+import { METRIC_CHAIN, scoreScreens } from './screens/score';
 import type { MetricRoute } from './screens/score';
 
 // Today at 20:00 in Beijing for the service and the report's browser: noon in UTC, the same day.
@@ -73,14 +73,7 @@ test(
 
     await score.chooseRange('HPScorePage', 3);
     await score.rivalTitle.filter({ hasText: '近7日' }).waitFor();
-    const chain: MetricRoute[] = [
-      'HPScorePage',
-      'BadReviewNumPage',
-      'PraiseRatePage',
-      'ReplyRatePage',
-      'BadReviewRatePage',
-      'ReviewNumPage',
-    ];
+    const chain = METRIC_CHAIN;
     for (let i = 1; i < chain.length; i++) {
       const route = chain[i];
       await score.goOn(chain[i - 1], route);

@@ -6,8 +6,7 @@ import type { Page } from 'playwright-core';
 import { APP_VERSION, seedStorage, shot, startWorld, tokenFor } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
-import { scoreScreens } from './screens/score';
-import type { MetricRoute } from './screens/score';
+import { METRIC_CHAIN, scoreScreens } from './screens/score';
 
 let world: World;
 
@@ -102,14 +101,7 @@ test('a single hotel: the score, its plan, dimensions and rivals, then the whole
   assert.equal(await score.rivalCard(0).getAttribute('aria-selected'), 'false');
   await calmShot(page, 'score-second-rival');
 
-  const chain: MetricRoute[] = [
-    'HPScorePage',
-    'BadReviewNumPage',
-    'PraiseRatePage',
-    'ReplyRatePage',
-    'BadReviewRatePage',
-    'ReviewNumPage',
-  ];
+  const chain = METRIC_CHAIN;
   for (let i = 1; i < chain.length; i++) {
     await score.goOn(chain[i - 1], chain[i]);
     await score.metricValue(chain[i]).waitFor();
