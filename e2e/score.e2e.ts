@@ -8,8 +8,7 @@ import { textsPastEdges } from './gallery';
 import { openSignedIn, shot, startWorld } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
-import { scoreScreens } from './screens/score';
-import type { MetricRoute } from './screens/score';
+import { METRIC_CHAIN, scoreScreens } from './screens/score';
 
 // 20:00 in Beijing: 12:00 in UTC and early morning in Los Angeles, both already on the Beijing day
 // (or, in Los Angeles, still on the day before), where a day taken from the phone's own calendar
@@ -89,14 +88,7 @@ test('a single hotel: the score, its plan, dimensions and rivals, then the whole
   assert.equal(await score.rivalCard(0).getAttribute('aria-selected'), 'false');
   await calmShot(page, 'score-second-rival');
 
-  const chain: MetricRoute[] = [
-    'HPScorePage',
-    'BadReviewNumPage',
-    'PraiseRatePage',
-    'ReplyRatePage',
-    'BadReviewRatePage',
-    'ReviewNumPage',
-  ];
+  const chain = METRIC_CHAIN;
   for (let i = 1; i < chain.length; i++) {
     await score.goOn(chain[i - 1], chain[i]);
     await score.metricValue(chain[i]).waitFor();
