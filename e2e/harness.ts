@@ -8,6 +8,7 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
+import { FaultSwitch } from '../server/http/faults';
 import { entryText, SECURE_KEYS, storedName } from '../src/store/storageFormat';
 
 export const ROOT = join(__dirname, '..');
@@ -41,6 +42,8 @@ export interface World {
   url: string;
   browser: Browser;
   server: Awaited<ReturnType<typeof startServer>>;
+  /** The service's fault switch, when the world was started with `faults`. */
+  faults?: FaultSwitch;
   /** A phone; `zone` names its time zone, else it takes the next of the world's zones. */
   newPhone(options?: {
     serviceWorkers?: 'allow' | 'block';
@@ -56,8 +59,9 @@ export interface World {
  * take `zones` in turn (`BROWSER_ZONES` by default), so one file sees each of them.
  */
 export async function startWorld(
-  options: { distDir?: string; now?: Date; zones?: readonly string[] } = {},
+  options: { distDir?: string; now?: Date; zones?: readonly string[]; faults?: boolean } = {},
 ): Promise<World> {
+  const faults = options.faults ? new FaultSwitch() : undefined;
   const dir = mkdtempSync(join(tmpdir(), 'kestavo-e2e-'));
   const server = await startServer({
     port: 0,
@@ -66,6 +70,7 @@ export async function startWorld(
     quiet: true,
     // The service's clock at start (it runs on from there); pages keep the browser's own.
     now: options.now,
+    faults,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -103,6 +108,7 @@ export async function startWorld(
     url: server.url,
     browser,
     server,
+    faults,
     async newPhone({ serviceWorkers = 'block', zone } = {}) {
       return open(
         {

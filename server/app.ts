@@ -36,6 +36,8 @@ import { DatabaseLock } from './db/lock';
 import { openDatabase } from './db/open';
 import { preloadDailyCounts } from './figures/stats';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
+import { installFaults } from './http/faults';
+import type { FaultSwitch } from './http/faults';
 import { DEFAULT_REQUEST_LIMITS, installRequestLimits, serverLimitOptions } from './http/limits';
 import type { RequestLimits } from './http/limits';
 import { makeLogger } from './log';
@@ -72,6 +74,8 @@ export interface StartOptions {
   loginLimits?: LoginLimits;
   /** Time and size limits of a request. */
   requestLimits?: Partial<RequestLimits>;
+  /** Bad answers and bad networks on chosen endpoints (the journeys); none without it. */
+  faults?: FaultSwitch;
 }
 
 export interface RunningServer {
@@ -136,6 +140,7 @@ export async function buildApp(
   ctx: ServiceContext,
   distDir: string | undefined,
   limits: RequestLimits = DEFAULT_REQUEST_LIMITS,
+  faults?: FaultSwitch,
 ) {
   const app = Fastify({
     logger: false,
@@ -154,6 +159,7 @@ export async function buildApp(
   installCors(app);
   installErrors(app, ctx.log);
   installRequestLimits(app, limits);
+  if (faults) installFaults(app, faults);
   // Limits only the routes that ask for one (sign-in), with their own settings.
   await app.register(rateLimit, { global: false });
 
@@ -260,10 +266,15 @@ async function startOn(
     log,
   };
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
-  const { app, servesWeb } = await buildApp(ctx, distDir, {
-    ...DEFAULT_REQUEST_LIMITS,
-    ...opts.requestLimits,
-  });
+  const { app, servesWeb } = await buildApp(
+    ctx,
+    distDir,
+    {
+      ...DEFAULT_REQUEST_LIMITS,
+      ...opts.requestLimits,
+    },
+    opts.faults,
+  );
 
   const timer = setInterval(() => {
     try {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { DEFAULT_APP_VERSION, DEFAULT_PORT, startServer } from './app';
 import { failWith, readArgs } from './cli/args';
+import { FAULT_KINDS, FaultSwitch, parseFaultArg } from './http/faults';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR, serverInfoPath } from './paths';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed/accounts';
 import { buildHotels, DEMO_SINGLE } from './seed/hotels';
@@ -14,6 +15,8 @@ const USAGE = `Usage: npm run serve -- [options]
   --dist DIR           web build to serve (default dist/ at the repository root)
   --reset              delete the database and seed it again
   --app-version TEXT   version reported to the app's update check (default ${DEFAULT_APP_VERSION})
+  --fault PATH=KIND    answer an endpoint badly, for trying the app's failure states (repeatable;
+                       KIND one of ${FAULT_KINDS.join(', ')})
   -h, --help           this text`;
 
 const fail = failWith(USAGE);
@@ -52,13 +55,24 @@ async function main(): Promise<void> {
       dist: { type: 'string' },
       reset: { type: 'boolean' },
       'app-version': { type: 'string' },
+      fault: { type: 'string', multiple: true },
     },
     USAGE,
   );
   if (!values) return;
   const dbPath = path.resolve(values.db ?? DEFAULT_DB_PATH);
   const distDir = path.resolve(values.dist ?? DEFAULT_DIST_DIR);
+  let faults: FaultSwitch | undefined;
+  for (const text of values.fault ?? []) {
+    faults ??= new FaultSwitch();
+    try {
+      faults.set(parseFaultArg(text));
+    } catch (err) {
+      fail((err as Error).message);
+    }
+  }
   const server = await startServer({
+    faults,
     port: parsePort(values.port),
     dbPath,
     distDir,
@@ -74,6 +88,9 @@ async function main(): Promise<void> {
   console.log(
     `  web build ${server.servesWeb ? distDir : `none (no ${path.join(distDir, 'index.html')}): API only`}`,
   );
+  if (faults) {
+    console.log(`  FAULTS ON  ${(values.fault ?? []).join('  ')}: those endpoints answer badly`);
+  }
   console.log(`\nDemo accounts (password ${DEMO_PASSWORD}) and their hotel ids:\n${accountTable()}`);
   console.log(
     `\nPush a notice: npm run notice -- --type review --hotel ${DEMO_SINGLE} --account ${DEMO_ACCOUNTS[0].login_name}\n`,
