@@ -265,6 +265,18 @@ describe('the rating line', () => {
     renderCard(REVIEW);
     expect(screen.getByTestId('review-rating')).toHaveTextContent('4.5分  位置:4.8分  服务:4.6分');
   });
+
+  it('shows "--" for a sub-score that is no score: NaN, infinite, negative, text', () => {
+    const items = ['NaN', 'Infinity', -4000000, 'abc', '', null, '4.80'];
+    renderCard({
+      ...REVIEW,
+      review_score: 'NaN',
+      reviewer_eval: items.map((Value, i) => ({ Itemd: `项${i}`, Value })),
+    });
+    expect(screen.getByTestId('review-rating')).toHaveTextContent(
+      '推荐  项0:--  项1:--  项2:--  项3:--  项4:--  项5:--  项6:4.8分',
+    );
+  });
 });
 
 describe('the text and the pictures', () => {

@@ -2,6 +2,7 @@
 // carry other types, so every reader here accepts anything and falls back to showing less.
 import type { ContentSection, ReplyFlags, ReplyRecord, ReviewerEval, ReviewRecord } from '@/api/review';
 import { isWebPageUrl } from '@/platform/webViewUrl';
+import { figureOf } from '@/util/figures';
 
 /** A text as shown: texts as they are, numbers in decimal, anything else nothing. */
 export function plainText(value: unknown): string {
@@ -73,14 +74,12 @@ export function ratingOf(record: ReviewRecord): Rating {
   return { kind: 'none' };
 }
 
-/** Sub-scores as "位置:4.8分"; items without a name are left out. */
+/** Sub-scores as "位置:4.8分", "--" for a value that is no score; items without a name are left out. */
 export function subScores(record: ReviewRecord): string[] {
   return records<ReviewerEval>(record.reviewer_eval)
-    .map((item) => ({ name: plainText(item.Itemd), value: plainText(item.Value) }))
+    .map((item) => ({ name: plainText(item.Itemd), value: figureOf(item.Value, 'score') }))
     .filter((item) => item.name !== '')
-    .map((item) =>
-      item.value === '' || item.value === '--' ? `${item.name}:--` : `${item.name}:${item.value}分`,
-    );
+    .map((item) => (item.value === undefined ? `${item.name}:--` : `${item.name}:${item.value}分`));
 }
 
 export type Polarity = 'positive' | 'negative' | 'neutral' | 'other';

@@ -184,6 +184,40 @@ describe('Home: figures', () => {
     expect(text('core-value-qkscore')).toBe('86.32');
   });
 
+  it('shows "--" for figures no tile can take (negative, NaN, infinite) and their changes', async () => {
+    service.on(
+      SUMMARY,
+      envelope(
+        summary({
+          qkscore: { qkscore: -88350000, ring_qkscore: 86.13 },
+          review_bad_cnt: { review_bad_cnt: 'NaN', ring_review_bad_cnt: 5 },
+          review_good_rate: { review_good_rate: 0.8835, ring_review_good_rate: -1 },
+          reply_rate: { reply_rate: 'Infinity', ring_reply_rate: 0.9 },
+        }),
+      ),
+    );
+    await showHome();
+    expect([text('core-value-qkscore'), text('core-change-qkscore')]).toEqual(['--', '--']);
+    expect([text('core-value-review_bad_cnt'), text('core-change-review_bad_cnt')]).toEqual(['--', '--']);
+    expect([text('core-value-review_good_rate'), text('core-change-review_good_rate')]).toEqual([
+      '88.35%',
+      '--',
+    ]);
+    expect(text('core-value-reply_rate')).toBe('--');
+    expect(text('core-value-review_cnt')).toBe('12');
+  });
+
+  it('draws the five latest reviews it asked for, whatever the answer holds', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...REVIEW, reviewid: i, user_name: `客人${i}` }));
+    service.on(REVIEWS, (request: SentRequest) =>
+      request.query.percount === '5'
+        ? envelope({ count: { review_cnt: 5000 }, data: many })
+        : reviewsAnswer(request),
+    );
+    await showHome();
+    expect(within(screen.getByTestId('activity-latest')).getAllByTestId('review-card')).toHaveLength(5);
+  });
+
   it('gives a failed section its own retry, and review activity what arrived', async () => {
     service.on(REVIEW_SUMMARY, new TypeError('Network request failed'));
     service.on(REVIEWS, (request: SentRequest) =>

@@ -1,5 +1,7 @@
 // The six core figures of Home: what a tile shows for a metric of the summary answer.
 import type { RouteName } from '@/navigation/routes';
+import { figureOf } from '@/util/figures';
+import type { FigureKind } from '@/util/figures';
 import { MISSING, minus, mul } from '@/util/number';
 
 export interface CoreMetric {
@@ -46,11 +48,24 @@ export function readFigure(value: unknown): number | string | undefined {
   return undefined;
 }
 
+/** What kind of figure a tile shows: a rate, the score, or a count. */
+function kindOf(metric: CoreMetric): FigureKind {
+  if (isRate(metric.label)) return 'rate';
+  return metric.key === 'qkscore' ? 'score' : 'count';
+}
+
+/** A figure of the record that its kind can take (no negative count, rate or score). */
+function tileFigure(value: unknown, kind: FigureKind): number | string | undefined {
+  const figure = readFigure(value);
+  return figure !== undefined && figureOf(figure, kind) !== undefined ? figure : undefined;
+}
+
 /** The tile of one metric from the record under its key (absent: every figure is missing). */
 export function tileOf(metric: CoreMetric, record: Record<string, unknown> | undefined): Tile {
   const rate = isRate(metric.label);
-  const figure = readFigure(record?.[metric.key]);
-  const before = readFigure(record?.[`ring_${metric.key}`]);
+  const kind = kindOf(metric);
+  const figure = tileFigure(record?.[metric.key], kind);
+  const before = tileFigure(record?.[`ring_${metric.key}`], kind);
   const change = figure !== undefined && before !== undefined ? minus(figure, before) : undefined;
   const value = figure === undefined ? MISSING : rate ? `${mul(figure, 100)}%` : String(figure);
   if (change === undefined || Number.isNaN(change)) return { value, change: MISSING, trend: undefined };

@@ -38,5 +38,7 @@ export async function getData(): Promise<ReviewActivity | undefined> {
     ])
   ).map(settled);
   if (!all && !noReply && !bad) return undefined;
-  return { review_bad: countOf(bad), can_reply_review: countOf(noReply), commentListData: all?.data };
+  // As many as were asked for: a longer answer is not drawn in full.
+  const latest = all?.data.slice(0, reviewParam.all.percount);
+  return { review_bad: countOf(bad), can_reply_review: countOf(noReply), commentListData: latest };
 }

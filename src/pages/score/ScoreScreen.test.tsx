@@ -312,6 +312,32 @@ describe('the dimension table and the rivals', () => {
     expect(service.toasts).toEqual(['服务暂时不可用，请稍后再试']);
   });
 
+  it('draws at most 20 of a 5,000-row rival list and asks their guides three at a time', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({
+      hotelid: 300000 + i,
+      name: `对手${i + 1}`,
+      data: { hotel_type: 0, qk_score: 80 },
+    }));
+    let inFlight = 0;
+    let most = 0;
+    service.on(SCORE, (r: SentRequest) => (r.query.groupby === 'hotelid' ? envelope(many) : answerScore(r)));
+    service.on(GUIDE, async (r: SentRequest) => {
+      if (r.query.hotel_id === '100231') return envelope(guide(''));
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      inFlight -= 1;
+      return envelope(guide(`${r.query.hotel_id}-`));
+    });
+    open();
+    await screen.findByTestId('rival-card-19');
+    expect(screen.queryByTestId('rival-card-20')).toBeNull();
+    const rivalGuides = service.to(GUIDE).filter((r) => r.query.hotel_id !== '100231');
+    expect(rivalGuides).toHaveLength(20);
+    expect(most).toBe(3);
+    expect(within(screen.getByTestId('rival-losses')).getByText('300000-隔音')).toBeOnTheScreen();
+  });
+
   it('says how to set up rivals when there are none', async () => {
     service.on(SCORE, (r: SentRequest) =>
       r.query.groupby === 'hotelid' ? envelope([RIVALS[0]]) : answerScore(r),
@@ -366,6 +392,34 @@ describe('answers it cannot use', () => {
     );
     expect(await screen.findByTestId('rival-card-0')).toHaveTextContent('----');
     expect(await screen.findByTestId('score-trend')).toBeOnTheScreen();
+  });
+
+  it('shows "--" for impossible figures and broken dates: a negative score and rank, NaN times', async () => {
+    await signIn('tok', SINGLE);
+    serveSingle();
+    service.on(
+      SUMMARY,
+      envelope(
+        summaryAnswer('qkscore', {
+          qkscore: -88350000,
+          ring_qkscore: -88120000,
+          rival_rank: -4000000,
+          start_time: 'NaN',
+          end_time: 1e15,
+          review_good_rate: -0.5,
+          seg_cnt: -618,
+        }),
+      ),
+    );
+    open();
+    expect(await screen.findByTestId('score-change')).toHaveTextContent('--');
+    expect(screen.getByTestId('score-overview')).toHaveTextContent(/竞争圈排名 --/);
+    expect(screen.getByTestId('score-window')).toHaveTextContent(/^计算时间：--至--/);
+    expect(screen.getByTestId('score-praise')).toHaveTextContent(/^--/);
+    expect(screen.getByTestId('score-viewpoints')).toHaveTextContent(/^--/);
+    const gaugeSeries = (chartOf('score-gauge').series as { detail: { formatter: string } }[])[0];
+    expect(gaugeSeries.detail.formatter).toBe('--');
+    expect(screen.getByTestId('score-overview')).not.toHaveTextContent(/NaN|-\d{4,}/);
   });
 
   it('offers to try again after a load that got no answer', async () => {

@@ -1,10 +1,8 @@
 // How a figure's change against its comparison period is written and coloured: the colour follows
 // the sign alone, for every metric.
 import { colors } from '@/theme';
+import { figureOf, serviceTimeText } from '@/util/figures';
 import { minus, MISSING, mul, toFixed } from '@/util/number';
-import { beijingFormat } from '@/util/serviceDay';
-
-import { finiteNumber } from './plan/filterNumber';
 
 export interface ChangeText {
   text: string;
@@ -15,8 +13,8 @@ const NO_CHANGE: ChangeText = { text: MISSING, color: colors.text.tertiary };
 
 /** The score's change: "+" and green above, "持平" in blue, the minus sign and red below; "--" in grey without both scores. */
 export function scoreChange(value: unknown, ring: unknown): ChangeText {
-  const v = finiteNumber(value);
-  const w = finiteNumber(ring);
+  const v = figureOf(value, 'score');
+  const w = figureOf(ring, 'score');
   if (v === undefined || w === undefined) return NO_CHANGE;
   const c = minus(v, w);
   if (c > 0) return { text: `+${c}`, color: colors.change.rise };
@@ -29,8 +27,8 @@ export function scoreChange(value: unknown, ring: unknown): ChangeText {
  * rounded further) with "%", for counts the difference. "--" in grey when either figure is missing.
  */
 export function metricChange(value: unknown, ring: unknown, rate: boolean): ChangeText {
-  const v = finiteNumber(value);
-  const w = finiteNumber(ring);
+  const v = figureOf(value, rate ? 'rate' : 'count');
+  const w = figureOf(ring, rate ? 'rate' : 'count');
   if (v === undefined || w === undefined) return NO_CHANGE;
   const b = minus(v, w);
   const c = rate ? mul(b, 100) : b;
@@ -41,7 +39,7 @@ export function metricChange(value: unknown, ring: unknown, rate: boolean): Chan
 
 /** A fraction as a percentage with at most two decimals ("--" for none), so 0.0052 stays 0.52%. */
 export function percentText(fraction: unknown): string {
-  const f = finiteNumber(fraction);
+  const f = figureOf(fraction, 'rate');
   return f === undefined ? MISSING : `${toFixed(mul(f, 100), 2)}%`;
 }
 
@@ -54,8 +52,8 @@ export interface ArrowFigure {
 
 /** The praise rate and its change in points (score overview). */
 export function praiseFigure(rate: unknown, ring: unknown): ArrowFigure {
-  const r = finiteNumber(rate);
-  const w = finiteNumber(ring);
+  const r = figureOf(rate, 'rate');
+  const w = figureOf(ring, 'rate');
   const value = percentText(r);
   if (r === undefined || w === undefined) return { value, change: MISSING };
   const diff = minus(r, w);
@@ -64,22 +62,21 @@ export function praiseFigure(rate: unknown, ring: unknown): ArrowFigure {
 
 /** The viewpoint total and its change (score overview). */
 export function countFigure(value: unknown, ring: unknown): ArrowFigure {
-  const v = finiteNumber(value);
-  const w = finiteNumber(ring);
+  const v = figureOf(value, 'count');
+  const w = figureOf(ring, 'count');
   if (v === undefined) return { value: MISSING, change: MISSING };
   if (w === undefined) return { value: String(v), change: MISSING };
   const diff = minus(v, w);
   return { value: String(v), arrow: diff >= 0 ? 'up' : 'down', change: String(Math.abs(diff)) };
 }
 
-/** The place in the competition circle; −1 (or nothing) is "--". */
+/** The place in the competition circle, from 1; −1 (none), nothing or an impossible place is "--". */
 export function rankText(rank: unknown): string {
-  const r = finiteNumber(rank);
-  return r === undefined || r === -1 ? MISSING : String(r);
+  const r = figureOf(rank, 'rank');
+  return r === undefined ? MISSING : String(r);
 }
 
 /** An end of the calculation window (Unix seconds) as the service's day "yyyy-MM-dd"; "--" without one. */
 export function windowDay(seconds: unknown): string {
-  const s = finiteNumber(seconds);
-  return s === undefined ? MISSING : beijingFormat(s, 'yyyy-MM-dd');
+  return serviceTimeText(seconds, 'yyyy-MM-dd');
 }

@@ -300,6 +300,24 @@ describe('the guest sections', () => {
     expect(service.to('GET /qk_v3/audit/statistics')[0].query).toMatchObject({ timespan: '1', date: '5' });
   });
 
+  it('draws of a 5,000-dimension answer the twelve with the most viewpoints, in the answer order', async () => {
+    const dimensions = Array.from({ length: 5000 }, (_, i) => ({
+      audit_id: i,
+      title: `维度${i}`,
+      // Dimensions 4000, 4001, … have the most viewpoints.
+      segment_cnt: i >= 4000 && i < 4012 ? 1000 + i : 10,
+      segment_good_cnt: 5,
+      segment_bad_cnt: 5,
+    }));
+    service.on('GET /qk_v3/audit/statistics', envelope(dimensions));
+    show(<GuestFocusSection changePage={jest.fn()} />);
+    await screen.findByTestId('focus-card-praise');
+    const radar = chart('praise-radar') as { radar: { indicator: { name: string }[] } };
+    expect(radar.radar.indicator.map((a) => a.name)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `维度${4000 + i}`),
+    );
+  });
+
   it('a refused call of the three offers a retry', async () => {
     service.once('GET /qk_v3/green', refusal(10006, '当前账号无权查看该酒店'));
     show(<GuestFocusSection changePage={jest.fn()} />);

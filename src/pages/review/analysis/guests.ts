@@ -112,10 +112,30 @@ export function radarValue(part: unknown, whole: unknown): number {
   return value === undefined || !Number.isFinite(value) ? 0 : value;
 }
 
+/**
+ * A radar's axes past this many crowd their names into one another on a phone (and thousands would
+ * freeze the chart): the dimensions with the most viewpoints are kept.
+ */
+export const RADAR_MAX_AXES = 12;
+
+/** The dimensions with the most viewpoints, at most `max`, in the answer's order. */
+export function radarDimensions(statistics: unknown, max = RADAR_MAX_AXES): unknown[] {
+  const dimensions = list(at(statistics, 'data')).filter((d) => record(d) !== undefined);
+  if (dimensions.length <= max) return dimensions;
+  const kept = new Set(
+    dimensions
+      .map((d, index) => ({ index, viewpoints: figure(at(d, 'segment_cnt')) ?? 0 }))
+      .sort((a, b) => b.viewpoints - a.viewpoints || a.index - b.index)
+      .slice(0, max)
+      .map(({ index }) => index),
+  );
+  return dimensions.filter((_, index) => kept.has(index));
+}
+
 /** The praise or criticism card from the dimension statistics and the points answer of its side. */
 export function focusCard(polarity: Polarity, statistics: unknown, points: unknown): FocusCard {
   const look = CARD_LOOKS[polarity];
-  const dimensions = list(at(statistics, 'data')).filter((d) => record(d) !== undefined);
+  const dimensions = radarDimensions(statistics);
   const data = at(points, 'data');
   return {
     polarity,

@@ -1,3 +1,4 @@
+import pLimit from 'p-limit';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -19,6 +20,13 @@ import { finiteNumber } from '../plan/filterNumber';
 import { topItems } from './DimensionTable';
 
 const RIVAL_EVENT = 11831;
+/**
+ * The rivals a card row shows: a competition circle is a handful of hotels, so a longer list is a bad
+ * answer, and drawing (and asking a guide for) thousands of cards would freeze the screen.
+ */
+export const MAX_RIVALS = 20;
+/** Rival guides asked at once. */
+export const GUIDE_CONCURRENCY = 3;
 const NO_RIVALS = '暂无竞争对手, 可在"KestavoPC端-设置-竞争对手管理"进行配置';
 
 export interface RivalCard {
@@ -55,16 +63,19 @@ export function rivalCard(hotel: HotelScore, guide: GuideAnswer | undefined): Ri
 }
 
 /**
- * The rivals and, for each, its guide, asked all at once. A rival whose guide fails is an empty card:
- * the others still show.
+ * The first rivals and, for each, its guide, a few asked at a time. A rival whose guide fails is an
+ * empty card: the others still show.
  */
 export async function loadRivals(date: RangeCode): Promise<RivalCard[] | undefined> {
   const answer = await ScoreApi.grade({ groupby: 'hotelid', hotel_type: 'rival', date });
   if (answer === undefined) return undefined;
-  const rivals = hotelScores(answer).filter((h) => finiteNumber(h.data?.hotel_type) === 0);
+  const rivals = hotelScores(answer)
+    .filter((h) => finiteNumber(h.data?.hotel_type) === 0)
+    .slice(0, MAX_RIVALS);
+  const limit = pLimit(GUIDE_CONCURRENCY);
   const guides = await Promise.all(
     rivals.map((rival) =>
-      ScoreApi.promote({ hotel_id: rival.hotelid, date }).catch((error: unknown) => {
+      limit(() => ScoreApi.promote({ hotel_id: rival.hotelid, date })).catch((error: unknown) => {
         logger.warn('rival guide failed', error instanceof Error ? error.message : error);
         return undefined;
       }),

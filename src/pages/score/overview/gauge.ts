@@ -1,11 +1,10 @@
 import type { ChartOption } from '@/components/chart/optionProcess';
 import { colors } from '@/theme';
+import { figureOf } from '@/util/figures';
 
-import { finiteNumber } from '../plan/filterNumber';
-
-/** The score gauge, drawn with `noMerge`; a missing score draws the empty gauge with "--". */
+/** The score gauge, drawn with `noMerge`; a missing or impossible score draws the empty gauge with "--". */
 export function gauge(score: unknown): ChartOption {
-  const value = finiteNumber(score);
+  const value = figureOf(score, 'score');
   const stroke = { color: colors.gauge, opacity: 1, type: 'solid' };
   return {
     series: [

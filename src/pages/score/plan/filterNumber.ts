@@ -1,18 +1,10 @@
+import { finiteNumber } from '@/util/figures';
 import { MISSING } from '@/util/number';
+
+export { finiteNumber };
 
 /** 0: two decimals; 1: rounded up to a whole number; 2: one decimal. */
 export type FilterLevel = 0 | 1 | 2;
-
-/** A finite number from a number or a numeric text; anything else (absent, "--", 0 ÷ 0, ∞) is none. */
-export function finiteNumber(value: unknown): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : undefined;
-}
 
 /** Written with `digits` decimals, the exact double rounded half away from zero; "-0" reads as 0. */
 function fixed(value: number, digits: number): string {

@@ -1,0 +1,102 @@
+// The rules every figure and date on screen goes through: a value the service sent that is not a
+// finite number, not a real date, or negative where the figure cannot be, shows "--".
+import { format } from './date';
+import { MISSING } from './number';
+import { beijingFormat } from './serviceDay';
+
+/**
+ * - `count`: reviews, viewpoints, questionnaires: never negative;
+ * - `score`: a Kestavo or channel score, a review's rating: never negative;
+ * - `rate`: a fraction (0.92 is 92 %): never negative;
+ * - `rank`: a place in a ranking, a whole number from 1;
+ * - `change`: a difference against a comparison, of either sign.
+ */
+export type FigureKind = 'count' | 'score' | 'rate' | 'rank' | 'change';
+
+/** A finite number from a number or a numeric text; anything else (absent, "--", "NaN", ∞) is none. */
+export function finiteNumber(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) ? number : undefined;
+}
+
+/** The value as a figure of its kind, or none when the kind cannot take it. */
+export function figureOf(value: unknown, kind: FigureKind): number | undefined {
+  const number = finiteNumber(value);
+  if (number === undefined) return undefined;
+  switch (kind) {
+    case 'change':
+      return number;
+    case 'rank':
+      return Number.isInteger(number) && number >= 1 ? number : undefined;
+    default:
+      return number >= 0 ? number : undefined;
+  }
+}
+
+/** The figure's text by `show`, or "--" when the value is no figure of its kind. */
+export function figureText(
+  value: unknown,
+  kind: FigureKind,
+  show: (figure: number) => string | number = String,
+): string {
+  const figure = figureOf(value, kind);
+  return figure === undefined ? MISSING : String(show(figure));
+}
+
+// The service names days from 1990 on and none past 2100: anything outside is a broken date.
+const EARLIEST_MS = Date.UTC(1990, 0, 1);
+const LATEST_MS = Date.UTC(2100, 0, 1);
+
+/** Milliseconds of an instant given as a date, Unix seconds or milliseconds, or a date text. */
+function instantMs(value: unknown): number | undefined {
+  if (value instanceof Date) return value.getTime();
+  const number = finiteNumber(value);
+  // Seconds until the year 5138, milliseconds beyond (the service sends both).
+  if (number !== undefined) return Math.abs(number) < 1e11 ? number * 1000 : number;
+  if (typeof value !== 'string') return undefined;
+  const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(
+    value.trim(),
+  );
+  if (!match) return undefined;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((p) => Number(p ?? 0));
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const ms = Date.UTC(year, month - 1, day, hour, minute, second);
+  // Date.UTC rolls 2026-02-30 over into March: a day that does not exist is broken.
+  return new Date(ms).getUTCDate() === day ? ms : undefined;
+}
+
+/** A real instant within the service's years, in milliseconds; none otherwise. */
+export function validInstant(value: unknown): number | undefined {
+  const ms = instantMs(value);
+  return ms !== undefined && ms >= EARLIEST_MS && ms < LATEST_MS ? ms : undefined;
+}
+
+/**
+ * A service time (Unix seconds or milliseconds) written as a Beijing day or time with the patterns of
+ * `format`; "--" for a broken one.
+ */
+export function serviceTimeText(value: unknown, pattern = 'yyyy-MM-dd'): string {
+  if (typeof value === 'string' && finiteNumber(value) === undefined) return MISSING;
+  const ms = validInstant(value);
+  return ms === undefined ? MISSING : beijingFormat(new Date(ms), pattern);
+}
+
+/**
+ * A date or time text the service wrote itself ("yyyy-MM-dd", perhaps with a time) shown as it came,
+ * or "--" when it names no real moment.
+ */
+export function dateTextOrMissing(value: unknown): string {
+  if (typeof value !== 'string') return MISSING;
+  return validInstant(value) === undefined ? MISSING : value.trim();
+}
+
+/** A device-local date with a pattern of `format`; "--" for an invalid one. */
+export function localDateText(value: unknown, pattern = 'yyyy-MM-dd'): string {
+  const ms = validInstant(value);
+  return ms === undefined ? MISSING : format(new Date(ms), pattern);
+}
