@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-
 // Build settings. Every value can be replaced at bundle time through an EXPO_PUBLIC_* variable (Metro
 // inlines them; the app reads no configuration file or environment at run time). On the web the
 // defaults are path prefixes of the serving origin, so one build works wherever it is served; phone

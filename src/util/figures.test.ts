@@ -8,7 +8,7 @@ import {
   figureOf,
   figureText,
   finiteNumber,
-  localDateText,
+  dayLabelText,
   serviceTimeText,
   validInstant,
 } from './figures';
@@ -120,10 +120,25 @@ describe('dates', () => {
     expect(dateTextOrMissing(value)).toBe(expected);
   });
 
+  it.each<[unknown, string]>([
+    ['05/20', '05/20'],
+    ['2/29', '2/29'],
+    ['13/01', '--'],
+    ['02/30', '--'],
+    ['0NaN', '--'],
+    ['2026-05-20', '05/20'],
+    ['2026-05-20 23:30:00', '05/20'],
+    [Date.UTC(2026, 4, 19, 16, 30) / 1000, '05/20'],
+    [-1, '--'],
+    [null, '--'],
+  ])('the axis day %p reads %p', (value, expected) => {
+    expect(dayLabelText(value)).toBe(expected);
+  });
+
   it('takes only instants within the years the service names', () => {
     expect(validInstant(Date.UTC(1989, 11, 31) / 1000)).toBeUndefined();
     expect(validInstant(Date.UTC(1990, 0, 1) / 1000)).toBe(Date.UTC(1990, 0, 1));
     expect(validInstant(Date.UTC(2100, 0, 1) / 1000)).toBeUndefined();
-    expect(localDateText(new Date(Number.NaN))).toBe('--');
+    expect(validInstant(new Date(Number.NaN))).toBeUndefined();
   });
 });

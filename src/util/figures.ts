@@ -1,6 +1,7 @@
 // The rules every figure and date on screen goes through: a value the service sent that is not a
 // finite number, not a real date, or negative where the figure cannot be, shows "--".
-import { format } from './date';
+import { formatFields, getMonthDays } from './date';
+import type { DateFields } from './date';
 import { MISSING } from './number';
 import { beijingFormat } from './serviceDay';
 
@@ -52,36 +53,66 @@ export function figureText(
 const EARLIEST_MS = Date.UTC(1990, 0, 1);
 const LATEST_MS = Date.UTC(2100, 0, 1);
 
-/** Milliseconds of an instant given as a date, Unix seconds or milliseconds, or a date text. */
-function instantMs(value: unknown): number | undefined {
-  if (value instanceof Date) return value.getTime();
-  const number = finiteNumber(value);
-  // Seconds until the year 5138, milliseconds beyond (the service sends both).
-  if (number !== undefined) return Math.abs(number) < 1e11 ? number * 1000 : number;
-  if (typeof value !== 'string') return undefined;
+const inYears = (ms: number) => ms >= EARLIEST_MS && ms < LATEST_MS;
+
+/**
+ * The wall-clock fields of a date text the service wrote ("yyyy-MM-dd", with slashes or dots too,
+ * perhaps a time after a space), when it names a real moment within the service's years.
+ */
+function textFields(value: string): DateFields | undefined {
   const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(
     value.trim(),
   );
   if (!match) return undefined;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((p) => Number(p ?? 0));
+  const [year, month, day, hour = 0, minute = 0, second = 0] = match
+    .slice(1)
+    .map((part) => Number(part ?? 0));
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return undefined;
   const ms = Date.UTC(year, month - 1, day, hour, minute, second);
   // Date.UTC rolls 2026-02-30 over into March: a day that does not exist is broken.
-  return new Date(ms).getUTCDate() === day ? ms : undefined;
+  if (new Date(ms).getUTCDate() !== day || !inYears(ms)) return undefined;
+  return { year, month, day, hour, minute, second, millisecond: 0 };
+}
+
+/** An instant written in ISO form with its zone ("2026-05-10T16:00:00Z"), in milliseconds. */
+function isoInstantMs(value: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(value.trim()))
+    return undefined;
+  const ms = Date.parse(value.trim());
+  return Number.isFinite(ms) && inYears(ms) ? ms : undefined;
+}
+
+/** Milliseconds of a service instant: a date, Unix seconds or milliseconds (or their text). */
+function instantMs(value: unknown): number | undefined {
+  if (value instanceof Date) return value.getTime();
+  const number = finiteNumber(value);
+  if (number === undefined) return undefined;
+  // Seconds until the year 5138, milliseconds beyond (the service sends both).
+  return Math.abs(number) < 1e11 ? number * 1000 : number;
 }
 
 /** A real instant within the service's years, in milliseconds; none otherwise. */
 export function validInstant(value: unknown): number | undefined {
   const ms = instantMs(value);
-  return ms !== undefined && ms >= EARLIEST_MS && ms < LATEST_MS ? ms : undefined;
+  if (ms !== undefined) return Number.isFinite(ms) && inYears(ms) ? ms : undefined;
+  if (typeof value !== 'string') return undefined;
+  const fields = textFields(value);
+  return (
+    fields && Date.UTC(fields.year, fields.month - 1, fields.day, fields.hour, fields.minute, fields.second)
+  );
 }
 
 /**
- * A service time (Unix seconds or milliseconds) written as a Beijing day or time with the patterns of
- * `format`; "--" for a broken one.
+ * A service time written with a pattern of `format`: a Unix time (seconds or milliseconds) as its
+ * Beijing day and time, a date text the service wrote by its own fields; "--" for a broken one.
  */
 export function serviceTimeText(value: unknown, pattern = 'yyyy-MM-dd'): string {
-  if (typeof value === 'string' && finiteNumber(value) === undefined) return MISSING;
+  if (typeof value === 'string' && finiteNumber(value) === undefined) {
+    const fields = textFields(value);
+    if (fields) return formatFields(fields, pattern);
+    const iso = isoInstantMs(value);
+    return iso === undefined ? MISSING : beijingFormat(new Date(iso), pattern);
+  }
   const ms = validInstant(value);
   return ms === undefined ? MISSING : beijingFormat(new Date(ms), pattern);
 }
@@ -91,12 +122,25 @@ export function serviceTimeText(value: unknown, pattern = 'yyyy-MM-dd'): string 
  * or "--" when it names no real moment.
  */
 export function dateTextOrMissing(value: unknown): string {
-  if (typeof value !== 'string') return MISSING;
-  return validInstant(value) === undefined ? MISSING : value.trim();
+  if (typeof value !== 'string' || finiteNumber(value) !== undefined) return MISSING;
+  return textFields(value) ? value.trim() : MISSING;
 }
 
-/** A device-local date with a pattern of `format`; "--" for an invalid one. */
-export function localDateText(value: unknown, pattern = 'yyyy-MM-dd'): string {
-  const ms = validInstant(value);
-  return ms === undefined ? MISSING : format(new Date(ms), pattern);
+/** A day on a chart's axis: a "MM/dd" label as it came, any other service time as `pattern`; else "--". */
+export function dayLabelText(value: unknown, pattern = 'MM/dd'): string {
+  if (typeof value === 'string') {
+    const label = /^(\d{1,2})\/(\d{1,2})$/.exec(value.trim());
+    if (label) {
+      const [month, day] = [Number(label[1]), Number(label[2])];
+      // Any year: 02/29 is a real day.
+      return month >= 1 && month <= 12 && day >= 1 && day <= (monthLength(month) ?? 0)
+        ? value.trim()
+        : MISSING;
+    }
+  }
+  return serviceTimeText(value, pattern);
+}
+
+function monthLength(month: number): number | undefined {
+  return month === 2 ? 29 : getMonthDays(2025, month - 1);
 }

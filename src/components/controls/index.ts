@@ -7,3 +7,4 @@ export type { DialogAction } from './DialogFooter';
 export { SwitchRow } from './SwitchRow';
 export type { SwitchRowProps } from './SwitchRow';
 export { listRow } from './listRow';
+export { MoreButton } from './MoreButton';

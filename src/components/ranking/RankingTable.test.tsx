@@ -29,6 +29,16 @@ describe('RankingTable', () => {
     expect(screen.getAllByTestId('ranking-table-row')).toHaveLength(7);
   });
 
+  it('draws a 5,000-row answer 50 rows at a time', () => {
+    render(<RankingTable units={[2, 4, 4]} header={['', '酒店名称', '好评率']} rows={rows(5000)} />);
+    expect(screen.getAllByTestId('ranking-table-row')).toHaveLength(5);
+    expect(screen.getByTestId('ranking-table-more')).toHaveProp('accessibilityLabel', '显示更多');
+    fireEvent.press(screen.getByTestId('ranking-table-more'));
+    expect(screen.getAllByTestId('ranking-table-row')).toHaveLength(55);
+    fireEvent.press(screen.getByTestId('ranking-table-more'));
+    expect(screen.getAllByTestId('ranking-table-row')).toHaveLength(105);
+  });
+
   it('draws the current hotel in the accent colour on alternating grounds, names on two lines', () => {
     render(
       <RankingTable

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useRevealed } from '@/hooks/useRevealed';
 import { Icon } from '@/platform/icon';
 import { colors, TOUCH_MIN } from '@/theme';
 
@@ -28,10 +28,13 @@ function cellsOf(row: RankingTableRow): { cells: readonly string[]; current: boo
     : (row as { cells: readonly string[]; current: boolean });
 }
 
+/** Rows the arrow adds at each tap: the tables' lists are a top ten, a circle or a top five. */
+export const RANKING_STEP = 50;
+
 /**
  * A ranking: a header row, then rows on alternating grounds, the current hotel's in the accent colour.
- * Only the first five rows show until the arrow below is tapped; it never folds again (a reload
- * makes a new table).
+ * Only the first five rows show until the arrow below is tapped, which shows the rest, 50 at a time
+ * for an over-long answer; it never folds again (a reload makes a new table).
  */
 export function RankingTable({
   units,
@@ -41,9 +44,9 @@ export function RankingTable({
   nameColumn = 1,
   testID = 'ranking-table',
 }: RankingTableProps) {
-  const [unfolded, setUnfolded] = useState(false);
-  const folded = fold !== false && !unfolded && rows.length > fold;
-  const shown = folded ? rows.slice(0, fold) : rows;
+  const revealed = useRevealed(rows.length, fold === false ? RANKING_STEP : fold, RANKING_STEP);
+  const folded = revealed.left > 0;
+  const shown = rows.slice(0, revealed.shown);
 
   const cell = (text: string, column: number, style: object, key: string) => (
     <View key={key} style={[styles.cell, { flex: units[column] ?? 1 }]}>
@@ -75,8 +78,8 @@ export function RankingTable({
       {folded ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="显示全部"
-          onPress={() => setUnfolded(true)}
+          accessibilityLabel={revealed.left > RANKING_STEP ? '显示更多' : '显示全部'}
+          onPress={revealed.more}
           style={styles.more}
           testID={`${testID}-more`}
         >

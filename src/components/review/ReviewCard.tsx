@@ -9,19 +9,12 @@ import { PageNavigator } from '@/navigation/PageNavigator';
 import { session } from '@/store/session';
 import { colors, spacing, type } from '@/theme';
 import { count } from '@/tracking/count';
+import { dateTextOrMissing } from '@/util/figures';
 
 import { NoticeModal } from './NoticeModal';
 import type { NoticeModalHandle } from './NoticeModal';
 import { FollowUps, OfficialReplies } from './ReviewReplies';
-import {
-  channelReplyUrl,
-  followUps,
-  nameLine,
-  officialReplies,
-  plainText,
-  replyTarget,
-  stateOf,
-} from './reviewRules';
+import { channelReplyUrl, followUps, nameLine, officialReplies, replyTarget, stateOf } from './reviewRules';
 import { ReviewSnapshot } from './ReviewSnapshot';
 import { ReviewSummary } from './ReviewSummary';
 import { TextAction } from './TextAction';
@@ -171,7 +164,7 @@ export function ReviewCard({
     <View style={[styles.card, hasBorder ? null : styles.gap]} testID={testID}>
       <ReviewSummary record={record} name={nameLine(record, session.hotelInfo.root_hotel_id, isReport)} />
       <View style={styles.dateLine}>
-        <Text style={styles.date}>{plainText(record.review_time)}</Text>
+        <Text style={styles.date}>{dateTextOrMissing(record.review_time)}</Text>
         {canOpreate && showReport ? renderReport(reportState) : null}
       </View>
       {canOpreate ? renderApply(replyState) : null}

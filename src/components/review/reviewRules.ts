@@ -2,7 +2,7 @@
 // carry other types, so every reader here accepts anything and falls back to showing less.
 import type { ContentSection, ReplyFlags, ReplyRecord, ReviewerEval, ReviewRecord } from '@/api/review';
 import { isWebPageUrl } from '@/platform/webViewUrl';
-import { figureOf } from '@/util/figures';
+import { dateTextOrMissing, figureOf } from '@/util/figures';
 
 /** A text as shown: texts as they are, numbers in decimal, anything else nothing. */
 export function plainText(value: unknown): string {
@@ -117,7 +117,7 @@ export interface ShownReply {
 function shownReply(reply: ReplyRecord): ShownReply {
   return {
     name: plainText(reply.reply_name),
-    time: plainText(reply.reply_time),
+    time: dateTextOrMissing(reply.reply_time),
     content: plainText(reply.reply_content),
   };
 }

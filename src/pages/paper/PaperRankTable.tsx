@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MoreButton } from '@/components/controls';
+import { useRevealed } from '@/hooks/useRevealed';
 import { colors, spacing, type } from '@/theme';
 
 import { rankRows } from './paperRules';
@@ -47,16 +49,38 @@ export function RankTable({ widths, header, rows, testID }: RankTableProps) {
 }
 
 const HEADER = ['', '酒店名称', 'Kestavo得分', '总观点数', '点评数', '好评率'];
+/** Rows drawn at first and at each "查看更多": a group's members can be hundreds. */
+export const RANK_ROWS_STEP = 50;
 const WIDTHS = [1.2, 2.3, 1.6, 1.6, 1.6, 1.6];
 
-/** The ranking of the report in the service's order; the report's own hotel in the accent colour. */
-export function PaperRankTable({ entries, ownHotel }: { entries: unknown; ownHotel: unknown }) {
-  const rows = rankRows(entries, ownHotel).map((row) => ({
+/**
+ * The ranking of the report in the service's order, the report's own hotel in the accent colour; a long
+ * ranking is drawn 50 rows at a time (not while a share image is made).
+ */
+export function PaperRankTable({
+  entries,
+  ownHotel,
+  sharing = false,
+}: {
+  entries: unknown;
+  ownHotel: unknown;
+  sharing?: boolean;
+}) {
+  const all = rankRows(entries, ownHotel);
+  const revealed = useRevealed(all.length, RANK_ROWS_STEP, RANK_ROWS_STEP, entries);
+  const rows = all.slice(0, revealed.shown).map((row) => ({
     cells: [String(row.position), row.name, row.qkscore, row.sgc, row.reviews, row.goodRate],
     own: row.own,
     nameColumn: 1,
   }));
-  return <RankTable widths={WIDTHS} header={HEADER} rows={rows} testID="paper-rank-table" />;
+  return (
+    <>
+      <RankTable widths={WIDTHS} header={HEADER} rows={rows} testID="paper-rank-table" />
+      {revealed.left > 0 && !sharing ? (
+        <MoreButton left={revealed.left} onPress={revealed.more} testID="paper-rank-more" />
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -396,6 +396,60 @@ describe('the reviews of the day before', () => {
   });
 });
 
+describe('answers it cannot use', () => {
+  it('draws a 5,000-row ranking, review list and channel list a part at a time', async () => {
+    const rank = dayReport('x').hotel_rank as Record<string, unknown>[];
+    answerReports(() => ({
+      hotel_rank: Array.from({ length: 5000 }, (_, i) => ({ ...rank[0], hotel_name: `酒店${i}` })),
+      reviews: Array.from({ length: 5000 }, (_, i) => review(i)),
+      ota_scores: Array.from({ length: 5000 }, () => ({ sourceid: 1, score: 4.6, ring_score: 4.5 })),
+    }));
+    show();
+    await screen.findByTestId('paper-lower');
+    expect(screen.getAllByTestId('rank-row')).toHaveLength(50);
+    expect(within(screen.getByTestId('paper-reviews')).getAllByTestId('review-card')).toHaveLength(20);
+    expect(screen.getAllByTestId('paper-channel')).toHaveLength(30);
+    expect(screen.getByTestId('paper-rank-more')).toHaveTextContent('查看更多（还有4950条）');
+    fireEvent.press(screen.getByTestId('paper-rank-more'));
+    expect(screen.getAllByTestId('rank-row')).toHaveLength(100);
+    fireEvent.press(screen.getByTestId('paper-reviews-more'));
+    expect(within(screen.getByTestId('paper-reviews')).getAllByTestId('review-card')).toHaveLength(40);
+  });
+
+  it('shows "--" for impossible ranking cells and broken trend days', async () => {
+    answerReports(() => ({
+      dates: ['0NaN', -1, '13/45', '05/01', null, '2026-13-45', '05/05'],
+      hotel_rank: [
+        {
+          hotel_id: 1,
+          hotel_name: '甲',
+          qkscore: '-Infinity',
+          sgc: -4000000,
+          review_cnt: 'NaN',
+          review_good_rate: -0.75,
+        },
+        {
+          hotel_id: 2,
+          hotel_name: '乙',
+          qkscore: '88.50',
+          sgc: 3,
+          review_cnt: 2,
+          review_good_rate: 'Infinity',
+        },
+      ],
+    }));
+    show();
+    await screen.findByTestId('paper-lower');
+    const rows = screen.getAllByTestId('rank-row');
+    expect(rows[0]).toHaveTextContent('1甲--------');
+    expect(rows[1]).toHaveTextContent('2乙88.5032--');
+    const trend = JSON.parse(
+      surfaces.filter((s) => s.testID === 'paper-score-chart').at(-1)?.message ?? '{}',
+    ) as { option?: { xAxis?: { data?: string[] } } };
+    expect(trend.option?.xAxis?.data).toEqual(['--', '--', '--', '05/01', '--', '--', '05/05']);
+  });
+});
+
 it('labels its own controls and gives each a touch area of at least 44 by 44 points', async () => {
   answerReports();
   show();

@@ -159,6 +159,7 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
                   built={built}
                   rootHotelId={session.hotelInfo.root_hotel_id}
                   roomBelow={!sharing}
+                  sharing={sharing}
                 />
                 <PaperReviews
                   reviews={model.reviews}

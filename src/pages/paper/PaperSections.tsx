@@ -4,12 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ChannelScore } from '@/api/paper';
 import type { ReviewRecord } from '@/api/review';
 import { BACK_TO_TOP_ROOM } from '@/components/BackToTopButton';
-import { Chip } from '@/components/controls';
+import { Chip, MoreButton } from '@/components/controls';
 import { HelpPopup } from '@/components/HelpPopup';
 import { NoDataView } from '@/components/NoDataView';
 import { RangePicker } from '@/components/range/RangePicker';
 import type { RangeChoice } from '@/components/range/ranges';
 import { ReviewCardList } from '@/components/review';
+import { useRevealed } from '@/hooks/useRevealed';
 import { Icon } from '@/platform/icon';
 import type { IconName } from '@/platform/icon';
 import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
@@ -54,6 +55,7 @@ export interface PaperReviewSectionProps {
 /** "点评": score and its trend, review count and classes, praise and reply rates, channel scores. */
 export function PaperReviewSection({ built, isToday, sharing, isGroup, onTrends }: PaperReviewSectionProps) {
   const { title, config1, config2, qudao } = built;
+  const channels = useRevealed(qudao.length, CHANNELS_STEP, CHANNELS_STEP, qudao);
   const link =
     isToday && !sharing ? (
       <Pressable
@@ -91,12 +93,15 @@ export function PaperReviewSection({ built, isToday, sharing, isGroup, onTrends 
           <View style={styles.channels} testID="paper-channels">
             <PaperFigure kind={3} entry={title.title11} />
             <View style={styles.channelGrid}>
-              {qudao.map((channel: ChannelScore, i) => (
+              {qudao.slice(0, channels.shown).map((channel: ChannelScore, i) => (
                 <View key={i} style={styles.channelCell}>
                   <PaperFigure kind={1} channel={channel} testID="paper-channel" />
                 </View>
               ))}
             </View>
+            {channels.left > 0 && !sharing ? (
+              <MoreButton left={channels.left} onPress={channels.more} testID="paper-channels-more" />
+            ) : null}
           </View>
         )}
       </Panel>
@@ -169,9 +174,10 @@ export interface PaperRankingProps {
   rootHotelId: unknown;
   /** Room under the last row for the back-to-top button (not in a share picture, which has none). */
   roomBelow?: boolean;
+  sharing?: boolean;
 }
 
-export function PaperRanking({ built, rootHotelId, roomBelow = false }: PaperRankingProps) {
+export function PaperRanking({ built, rootHotelId, roomBelow = false, sharing = false }: PaperRankingProps) {
   const root = Number(rootHotelId);
   const heading = Number.isFinite(root) && root > 999_999 ? '旗下单体酒店排名' : '竞对排名';
   return (
@@ -179,7 +185,7 @@ export function PaperRanking({ built, rootHotelId, roomBelow = false }: PaperRan
       <Heading icon="podium-outline" title={heading} />
       <Panel>
         {built.rivalTableData.length > 0 ? (
-          <PaperRankTable entries={built.rivalTableData} ownHotel={built.report.hotel_id} />
+          <PaperRankTable entries={built.rivalTableData} ownHotel={built.report.hotel_id} sharing={sharing} />
         ) : (
           <NoDataView height={300} />
         )}
@@ -198,6 +204,10 @@ export const RIVALS: readonly RangeChoice<RivalKey>[] = [
 
 /** A capture holds at most this many reviews. */
 export const SHARED_REVIEWS = 5;
+/** Reviews drawn at first and at each "查看更多". */
+export const REVIEWS_STEP = 20;
+/** Channel scores drawn at first and at each "查看更多": a hotel is on a few dozen channels at most. */
+export const CHANNELS_STEP = 30;
 
 export interface PaperReviewsProps {
   reviews: readonly ReviewRecord[];
@@ -222,16 +232,20 @@ export function PaperReviews({ reviews, rivalsOn, onSelectChange, withSwitch, sh
       onSelectChange={onSelectChange}
     />
   );
-  const shown = sharing ? reviews.slice(0, SHARED_REVIEWS) : reviews;
+  const revealed = useRevealed(reviews.length, REVIEWS_STEP, REVIEWS_STEP, reviews);
+  const shown = reviews.slice(0, sharing ? SHARED_REVIEWS : revealed.shown);
   return (
     <View testID="paper-reviews">
       <Heading icon="chatbubbles-outline" title="昨日点评" right={right} />
       <View style={styles.reviews}>
         {shown.length > 0 ? (
-          <ReviewCardList data={[...shown]} canOpreate={false} hasBorder isReport />
+          <ReviewCardList data={shown} canOpreate={false} hasBorder isReport />
         ) : (
           <NoDataView height={300} />
         )}
+        {revealed.left > 0 && !sharing ? (
+          <MoreButton left={revealed.left} onPress={revealed.more} testID="paper-reviews-more" />
+        ) : null}
       </View>
     </View>
   );

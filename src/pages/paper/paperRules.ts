@@ -6,6 +6,7 @@ import { formatterScript } from '@/components/chart/formatters';
 import type { ChartOption } from '@/components/chart/optionProcess';
 import type { RingEntry } from '@/components/chart/ringOption';
 import { colors } from '@/theme';
+import { dayLabelText, figureOf } from '@/util/figures';
 import { minus, mul, toFixed } from '@/util/number';
 
 export const NONE = '--';
@@ -173,7 +174,7 @@ function labelOf(value: unknown): string {
 /** The score trend of the seven days before the report's day. */
 export function getChart(values: unknown, dates: unknown): ChartOption {
   return {
-    xAxis: { data: Array.isArray(dates) ? dates.map(labelOf) : [] },
+    xAxis: { data: Array.isArray(dates) ? dates.map((d) => dayLabelText(d)) : [] },
     yAxis: {
       type: 'value',
       splitLine: { lineStyle: { color: ['#DBDCE2'], type: 'dotted' } },
@@ -274,11 +275,13 @@ export interface RankRow {
   own: boolean;
 }
 
-/** A figure of the ranking as it comes; a negative one (-1: the service has none) is "--". */
-function cell(value: unknown): string {
-  if (typeof value !== 'number' && typeof value !== 'string') return NONE;
-  const figure = readFigure(value);
-  return figure !== undefined && figure < 0 ? NONE : String(value);
+/**
+ * A figure of the ranking as it comes (a numeric text keeps its digits); one its kind cannot take (-1,
+ * the service's none, any negative, NaN, text) is "--".
+ */
+function cell(value: unknown, kind: 'score' | 'count'): string {
+  if (figureOf(value, kind) === undefined) return NONE;
+  return typeof value === 'string' ? value.trim() : String(value);
 }
 
 /** The ranking rows in the service's order; the report's own hotel is marked when the entries name it. */
@@ -286,15 +289,15 @@ export function rankRows(entries: unknown, ownHotel: unknown): RankRow[] {
   const list = (Array.isArray(entries) ? entries : []) as PaperRankEntry[];
   const own = readFigure(ownHotel);
   return list.map((e, i) => {
-    const rate = readFigure(e?.review_good_rate);
+    const rate = figureOf(e?.review_good_rate, 'rate');
     const id = readFigure(e?.hotel_id);
     return {
       position: i + 1,
       name: typeof e?.hotel_name === 'string' ? e.hotel_name : '',
-      qkscore: cell(e?.qkscore),
-      sgc: cell(e?.sgc),
-      reviews: cell(e?.review_cnt),
-      goodRate: rate === undefined || rate === -1 ? NONE : `${mul(rate, 100)}%`,
+      qkscore: cell(e?.qkscore, 'score'),
+      sgc: cell(e?.sgc, 'count'),
+      reviews: cell(e?.review_cnt, 'count'),
+      goodRate: rate === undefined ? NONE : `${mul(rate, 100)}%`,
       own: own !== undefined && id === own,
     };
   });

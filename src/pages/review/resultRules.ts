@@ -1,4 +1,5 @@
 import type { ReportResult, ReviewRecord } from '@/api/review';
+import { dateTextOrMissing } from '@/util/figures';
 
 export interface ShownResult {
   dealResult: string;
@@ -24,7 +25,7 @@ export function resultOf(record: ReportResult): ShownResult {
   const sections = (value: unknown) => (Array.isArray(value) ? value : []);
   return {
     dealResult: text(record.oper_title),
-    dealTime: text(record.last_time),
+    dealTime: dateTextOrMissing(record.last_time),
     canDoCount: chances(record.can_do_count),
     before: { ...record, review_content_sections: sections(record.orc_content_section) },
     after: { ...record, review_content_sections: sections(record.new_content_section) },

@@ -280,6 +280,33 @@ describe('answers it cannot use', () => {
     expect(await screen.findByText('<b>x</b>')).toBeOnTheScreen();
   });
 
+  it('shows "--" for negative and NaN-like figures, their change and rank, and in ranking cells', async () => {
+    const broken: Record<string, unknown>[] = [
+      { ...memberRows(1)[0], review_bad: { cnt: -48000000, rate: -95240000 } },
+      { ...memberRows(1, 2)[0], review_bad: { cnt: 'NaN', rate: 'Infinity' }, review: { cnt: -1 } },
+    ];
+    serve(broken as ReturnType<typeof memberRows>);
+    service.on(
+      SUMMARY,
+      envelope({
+        review_bad_rate: {
+          review_bad_rate: -0.8276,
+          ring_review_bad_rate: 0.1,
+          rival_rank: -6000000,
+          review_bad_cnt: -58000000,
+          review_cnt: 'NaN',
+        },
+      }),
+    );
+    open('BadReviewRatePage');
+    expect(await screen.findByTestId('metric-value')).toHaveTextContent('--');
+    expect(screen.getByTestId('metric-change')).toHaveTextContent('--');
+    expect(screen.getByTestId('metric-figures')).toHaveTextContent('--差评数--点评数');
+    const table = await screen.findByTestId('ranking-table');
+    expect(table).not.toHaveTextContent(/NaN|Infinity|(?<!-)-\d/);
+    expect(screen.getByTestId('metric-overview')).not.toHaveTextContent(/NaN|Infinity|(?<!-)-\d/);
+  });
+
   it('shows nothing to show for a section the server refused, without a spinner', async () => {
     serve();
     service.on(TRENDS, envelope(null, 10500, '服务暂时不可用'));

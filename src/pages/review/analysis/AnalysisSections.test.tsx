@@ -11,7 +11,7 @@ import type { ChartSurfaceProps } from '@/platform/chartSurface';
 import { shareStateReducer } from '@/store/shareState';
 import { DEMO_HOTEL, envelope, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
 
-import { answerAll, ranking } from './analysisAnswers';
+import { answerAll, ranking, tendency } from './analysisAnswers';
 import { GuestFocusSection } from './GuestFocusSection';
 import { GuestProfileSection } from './GuestProfileSection';
 import { ReplyAnalysisSection } from './ReplyAnalysisSection';
@@ -258,6 +258,29 @@ describe('answers of the wrong shape', () => {
     expect(channels.series[0].data).toEqual([expect.objectContaining({ name: HOSTILE, value: 3 })]);
     // No dimensions, no points with a count: the no-data views of both cards, and of the purposes.
     expect(screen.getAllByTestId('no-data-view').length).toBeGreaterThanOrEqual(6);
+  });
+
+  it('shows "--" for a negative score, count and target, and draws no impossible point', async () => {
+    service
+      .on('GET /qk_v3/app/tendencys', (request: { query: Record<string, string> }) =>
+        request.query.fields === 'qkscore'
+          ? tendency('qkscore', -87880000, 86.3, { cnt: { data: [-80000000, 81] } })
+          : tendency('review', -58000000, 'NaN'),
+      )
+      .on('GET /qk_v3/qkscore/target', envelope({ target_qkscore: -530000, default_values: 1, status: 0 }));
+    show(
+      <>
+        <ScoreTrendSection />
+        <ReviewDataSection />
+      </>,
+    );
+    await waitFor(() => expect(value('score-figure-value')).toBe('--'));
+    expect(value('review-figure-value')).toBe('--');
+    expect(screen.getByTestId('score-trend-section')).not.toHaveTextContent(/NaN|(?<!-)-\d/);
+    expect(screen.getByTestId('review-data-section')).not.toHaveTextContent(/NaN|(?<!-)-\d/);
+    const trend = chart('score-trend-chart') as { series: { name: string; data: unknown[] }[] };
+    expect(trend.series.map((s) => s.name)).toEqual(['本酒店', '竞争圈平均']);
+    expect(trend.series[1].data).toEqual([null, 81]);
   });
 });
 

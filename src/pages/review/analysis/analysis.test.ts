@@ -131,7 +131,9 @@ describe('the score and review trends', () => {
     ['05/04', '05/04'],
     [beijingTime(2026, 5, 4, 12).getTime(), '05/04'],
     [beijingTime(2026, 5, 4, 12).getTime() / 1000, '05/04'],
-    [null, ''],
+    [null, '--'],
+    ['0NaN', '--'],
+    [-1, '--'],
   ])('writes the trend date %p as %p', (entry, label) => {
     expect(dayLabel(entry)).toBe(label);
   });

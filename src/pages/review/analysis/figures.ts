@@ -3,8 +3,9 @@
 import type { ChartOption, ChartSeries, ChartValue } from '@/components/chart/optionProcess';
 import type { RingEntry } from '@/components/chart/RingChart';
 import { colors } from '@/theme';
+import { dayLabelText, figureOf } from '@/util/figures';
+import type { FigureKind } from '@/util/figures';
 import { minus, toFixed } from '@/util/number';
-import { serviceDayText } from '@/util/serviceDay';
 
 import { getChart } from './getChart';
 
@@ -72,9 +73,9 @@ export type DiffKind = 'score' | 'count' | 'reply';
  * marks as none (below 0), in green.
  */
 export function getDiffSum(kind: DiffKind, sum: unknown, compare: unknown): Change {
-  const now = figure(sum);
+  const now = kind === 'reply' ? figure(sum) : figureOf(sum, kind);
   // A reply rate without a comparison is compared with 0.
-  const before = kind === 'reply' ? (figure(compare) ?? 0) : figure(compare);
+  const before = kind === 'reply' ? (figure(compare) ?? 0) : figureOf(compare, kind);
   if (now === undefined || before === undefined) return NO_FIGURE;
   if (kind === 'reply' && (now < 0 || before < 0)) return { color: RISE, text: MISSING };
   const difference = minus(now, before);
@@ -89,13 +90,12 @@ export function getDiffSum(kind: DiffKind, sum: unknown, compare: unknown): Chan
 
 /** A date of a trend as "MM/dd": date texts as the server writes them, or Unix times (Beijing days). */
 export function dayLabel(entry: unknown): string {
-  const day = serviceDayText(entry, 'MM/dd');
-  if (day !== undefined) return day;
-  return typeof entry === 'string' ? entry : '';
+  return dayLabelText(entry);
 }
 
-function chartValues(value: unknown): ChartValue[] {
-  return list(value).map((v) => (typeof v === 'number' || typeof v === 'string' || v === null ? v : null));
+/** A trend's values; one its kind cannot take (a negative score, NaN) is a gap. */
+function chartValues(value: unknown, kind: FigureKind): ChartValue[] {
+  return list(value).map((v) => figureOf(v, kind) ?? null);
 }
 
 function trendLine(name: string, data: ChartValue[], color: string, lineStyle: Loose): ChartSeries {
@@ -121,25 +121,26 @@ export interface Trend {
  * The trend of one figure ("qkscore" or "review") against the competition circle's average; the
  * circle's line only when `rival` is a record holding something, and never for a hotel group.
  */
-export function trendOf(answer: unknown, field: string, isGroupHotel: boolean): Trend {
+export function trendOf(answer: unknown, field: 'qkscore' | 'review', isGroupHotel: boolean): Trend {
   const data = at(answer, 'data');
   const own = at(data, field);
+  const kind = field === 'qkscore' ? 'score' : 'count';
   const dates = list(at(data, 'x_data')).map(dayLabel);
   const series = [
-    trendLine('本酒店', chartValues(at(own, 'now', 'cnt', 'data')), colors.chart.primary, { width: 3 }),
+    trendLine('本酒店', chartValues(at(own, 'now', 'cnt', 'data'), kind), colors.chart.primary, { width: 3 }),
   ];
   const rival = record(at(own, 'rival'));
   if (!isGroupHotel && rival && Object.keys(rival).length > 0) {
     series.push(
-      trendLine('竞争圈平均', chartValues(at(rival, 'cnt', 'data')), colors.chart.blue, { width: 3 }),
+      trendLine('竞争圈平均', chartValues(at(rival, 'cnt', 'data'), kind), colors.chart.blue, { width: 3 }),
     );
   }
   return { dates, sum: at(own, 'now', 'cnt', 'sum'), compare: at(own, 'compare', 'cnt', 'sum'), series };
 }
 
-/** A sum as shown: the figure rounded, or "--". */
-export function sumText(sum: unknown): string {
-  const value = figure(sum);
+/** A sum as shown: the figure rounded, or "--" for none or one its kind cannot take. */
+export function sumText(sum: unknown, kind: 'score' | 'count'): string {
+  const value = figureOf(sum, kind);
   return value === undefined ? MISSING : String(toFixed(value, 2));
 }
 
@@ -172,7 +173,7 @@ export function reviewsNeeded(
 /** The hotel's score target: a dotted line at the target score, and whether the plan is running. */
 export function scoreTarget(answer: unknown, dates: readonly string[]): ScoreTarget {
   const data = at(answer, 'data');
-  const score = figure(at(data, 'target_qkscore'));
+  const score = figureOf(at(data, 'target_qkscore'), 'score');
   if (figure(at(data, 'default_values')) === 2 || dates.length === 0 || score === undefined) {
     return { isTarget: false, targetScore: undefined, line: undefined };
   }
@@ -222,7 +223,7 @@ export function scoreTrendFigures(
   const plan = scoreTarget(target, trend.dates);
   const series = plan.line ? [...trend.series, plan.line] : trend.series;
   return {
-    sum: sumText(trend.sum),
+    sum: sumText(trend.sum, 'score'),
     change: getDiffSum('score', trend.sum, trend.compare),
     chartConfig: getChart(series, { xData: trend.dates }),
     link: scoreLink(isGroupHotel, plan),
@@ -263,7 +264,7 @@ export function reviewDataFigures(
 ): ReviewDataFigures {
   const trend = trendOf(tendency, 'review', isGroupHotel);
   return {
-    sum: sumText(trend.sum),
+    sum: sumText(trend.sum, 'count'),
     change: getDiffSum('count', trend.sum, trend.compare),
     chartConfig: getChart(trend.series, { xData: trend.dates }),
     ringChartConfig: reviewRing(firstRanking(rankings)),

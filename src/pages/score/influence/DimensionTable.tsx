@@ -9,6 +9,7 @@ import { RankingTable } from '@/components/ranking/RankingTable';
 import { useLoad } from '@/hooks/useLoad';
 import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
+import { figureOf, figureText } from '@/util/figures';
 import { exceptNumber, MISSING, toFixed } from '@/util/number';
 
 import { Card } from '../frame/Card';
@@ -33,8 +34,8 @@ export function changeText(change: unknown): string {
 
 /** Praise viewpoints over viewpoints as a fraction with two decimals; 0 of 0 is 0, x of 0 is "--". */
 export function praiseShare(praise: unknown, segs: unknown): string {
-  const p = finiteNumber(praise);
-  const n = finiteNumber(segs);
+  const p = figureOf(praise, 'count');
+  const n = figureOf(segs, 'count');
   if (p === undefined || n === undefined) return MISSING;
   const share = exceptNumber(p, n, 2);
   return Number.isFinite(share) ? String(share) : MISSING;
@@ -46,7 +47,7 @@ export function dimensionRows(items: readonly GuideItem[]): string[][] {
     String(i + 1),
     typeof item.name === 'string' ? item.name : MISSING,
     changeText(item.change),
-    finiteNumber(item.seg_cnt) === undefined ? MISSING : String(item.seg_cnt),
+    figureText(item.seg_cnt, 'count'),
     praiseShare(item.seg_p_cnt, item.seg_cnt),
   ]);
 }

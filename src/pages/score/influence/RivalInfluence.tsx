@@ -11,6 +11,7 @@ import type { RangeCode } from '@/components/range/ranges';
 import { useLoad } from '@/hooks/useLoad';
 import { colors, radius, spacing } from '@/theme';
 import { count } from '@/tracking/count';
+import { figureOf } from '@/util/figures';
 import { logger } from '@/util/logger';
 import { MISSING, toFixed } from '@/util/number';
 
@@ -52,7 +53,7 @@ function rounded(items: GuideItem[]): GuideItem[] {
 }
 
 export function rivalCard(hotel: HotelScore, guide: GuideAnswer | undefined): RivalCard {
-  const score = finiteNumber(hotel.data?.qk_score);
+  const score = figureOf(hotel.data?.qk_score, 'score');
   return {
     hotel_id: hotel.hotelid,
     name: typeof hotel.name === 'string' ? hotel.name : MISSING,

@@ -1,11 +1,10 @@
 import type { RankingRow } from '@/api/metrics';
 import { ScoreApi } from '@/api/score';
 import type { RangeCode } from '@/components/range/ranges';
-import { MISSING } from '@/util/number';
+import { figureText } from '@/util/figures';
 
 import { MemberRankings } from '../frame/MemberRankings';
 import { hotelName } from '../metric/rows';
-import { finiteNumber } from '../plan/filterNumber';
 
 const HEADER = ['', '酒店名称', 'Kestavo得分'];
 const UNITS = [2, 4, 4];
@@ -16,8 +15,8 @@ export function scoreRows(rows: unknown): string[][] {
     ? rows.filter((r): r is RankingRow => typeof r === 'object' && r !== null)
     : [];
   return list.map((row, i) => {
-    const score = finiteNumber((row.qkscore as { cnt?: unknown } | null | undefined)?.cnt);
-    return [String(i + 1), hotelName(row), score === undefined ? MISSING : String(score)];
+    const score = (row.qkscore as { cnt?: unknown } | null | undefined)?.cnt;
+    return [String(i + 1), hotelName(row), figureText(score, 'score')];
   });
 }
 

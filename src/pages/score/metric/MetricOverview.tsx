@@ -5,7 +5,7 @@ import { ChartPanel } from '@/components/chart/ChartPanel';
 import type { RangeCode } from '@/components/range/ranges';
 import { useLoad } from '@/hooks/useLoad';
 import { colors, spacing } from '@/theme';
-import { MISSING } from '@/util/number';
+import { figureText } from '@/util/figures';
 
 import { metricChange, percentText } from '../changes';
 import { Card } from '../frame/Card';
@@ -14,7 +14,6 @@ import { SectionStatus } from '../frame/SectionStatus';
 import type { MetricConfig } from '../metricConfig';
 import { isCountMetric } from '../metricConfig';
 import { loadSummaryRecord } from '../overview/ScoreOverview';
-import { finiteNumber } from '../plan/filterNumber';
 import { getPie, SENTIMENT_CLASSES } from './documents';
 
 const RING = 140;
@@ -35,8 +34,7 @@ export function ringPath(size = RING, stroke = STROKE): string {
 /** The figure in the ring: rates as percentages, the bad-review count as it comes. */
 export function ringValue(config: MetricConfig, value: unknown): string {
   if (isCountMetric(config)) {
-    const v = finiteNumber(value);
-    return v === undefined ? MISSING : String(v);
+    return figureText(value, 'count');
   }
   return percentText(value);
 }
@@ -52,10 +50,7 @@ const COUNT_LABELS: Record<string, string> = {
 
 /** The two figures under the ring: left the metric's count (the bad-review count: its rate), right the reviews. */
 export function supportingFigures(config: MetricConfig, s: Record<string, unknown>) {
-  const count = (field: string) => {
-    const v = finiteNumber(s[field]);
-    return v === undefined ? MISSING : String(v);
-  };
+  const count = (field: string) => figureText(s[field], 'count');
   const left =
     config.lable === 'review_bad_cnt'
       ? { value: percentText(s.review_bad_rate), label: COUNT_LABELS.review_bad_rate }
@@ -117,7 +112,7 @@ export function MetricOverview({ config, date }: MetricOverviewProps) {
               <View style={styles.row} testID="metric-classes">
                 {SENTIMENT_CLASSES.map((c) => (
                   <View key={c.key} style={styles.column}>
-                    <Text style={styles.strong}>{finiteNumber(s[c.key]) ?? MISSING}</Text>
+                    <Text style={styles.strong}>{figureText(s[c.key], 'count')}</Text>
                     <Text style={styles.label}>
                       <Text style={{ color: c.color }}>●</Text> {c.label}
                     </Text>

@@ -1,7 +1,7 @@
 import type { ChartOption } from '@/components/chart/optionProcess';
 import { colors } from '@/theme';
+import { dayLabelText } from '@/util/figures';
 import { MISSING } from '@/util/number';
-import { beijingFormat, serviceDayText } from '@/util/serviceDay';
 
 import type { MetricConfig } from '../metricConfig';
 import { typeKey } from '../metricConfig';
@@ -39,10 +39,7 @@ export function getPie(summary: Record<string, unknown>): ChartOption {
 
 /** A trend date as "MM/dd" (a day text, a Unix time or another date-time text); one that cannot be read shows "--". */
 export function trendLabel(entry: unknown): string {
-  const day = serviceDayText(entry, 'MM/dd');
-  if (day !== undefined || typeof entry !== 'string') return day ?? MISSING;
-  const instant = new Date(entry);
-  return Number.isNaN(instant.getTime()) ? MISSING : beijingFormat(instant, 'MM/dd');
+  return dayLabelText(entry);
 }
 
 /** Whether the metric's trend is drawn in percent. */

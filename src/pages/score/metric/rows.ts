@@ -1,10 +1,10 @@
 import type { RankingCell, RankingRow } from '@/api/metrics';
 import type { RankingTableRow } from '@/components/ranking/RankingTable';
+import { figureOf, figureText } from '@/util/figures';
 import { MISSING } from '@/util/number';
 
 import type { MetricConfig } from '../metricConfig';
 import { typeKey } from '../metricConfig';
-import { finiteNumber } from '../plan/filterNumber';
 
 /** The ranking fields of a metric; the first is the one it is ordered by. */
 export function rankingFields(config: MetricConfig): string[] {
@@ -37,13 +37,13 @@ function cellOf(row: RankingRow, field: string): RankingCell {
 }
 
 function count(row: RankingRow, field: string): string {
-  const n = finiteNumber(cellOf(row, field).cnt);
-  return n === undefined ? MISSING : String(n);
+  return figureText(cellOf(row, field).cnt, 'count');
 }
 
+/** A percentage as the ranking sends it (85.26 is 85.26 %); −1, the service's none, is "--" like any negative. */
 function rate(row: RankingRow, field: string): string {
-  const r = finiteNumber(cellOf(row, field).rate);
-  return r === undefined || r === -1 ? MISSING : `${r}%`;
+  const r = figureOf(cellOf(row, field).rate, 'rate');
+  return r === undefined ? MISSING : `${r}%`;
 }
 
 export function hotelName(row: RankingRow): string {

@@ -1,6 +1,7 @@
 // The target plan: from the plan record, today's day record and today's score, everything the section
 // shows. Every division and multiplication runs in double precision in the order written; only the
 // result is rounded (by `filterNumber`). Its days are the service's (Beijing) days.
+import { serviceTimeText } from '@/util/figures';
 import { MISSING, toFixed } from '@/util/number';
 import { beijingFormat, beijingMidnight } from '@/util/serviceDay';
 
@@ -136,7 +137,7 @@ function progressOf(plan: Record_, status: number, nowSeconds: number): PlanProg
   const days = (num(plan.target_time) - created) / DAY;
   const elapsed = Number.isNaN(day) ? 0 : day;
   return {
-    start_date: Number.isNaN(created) ? MISSING : beijingFormat(created, 'MM/dd'),
+    start_date: serviceTimeText(created, 'MM/dd'),
     day: elapsed,
     days,
     surplus_day: clamp(days - elapsed, 0, Infinity),
