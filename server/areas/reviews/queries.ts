@@ -206,6 +206,7 @@ export interface ReportRow {
   report_id: number;
   origin_key: string | null;
   reviewid: number;
+  account_id: number | null;
   reason: string;
   segments: string;
   created: number;
@@ -216,7 +217,7 @@ export interface ReportRow {
 }
 
 const REPORT_COLUMNS =
-  'SELECT report_id, origin_key, reviewid, reason, segments, created, handled, oper_title, before_sections, after_sections FROM wrong_report';
+  'SELECT report_id, origin_key, reviewid, account_id, reason, segments, created, handled, oper_title, before_sections, after_sections FROM wrong_report';
 
 export function reportCount(db: Database, reviewid: number): number {
   return pluckedStatement(db, 'SELECT count(*) FROM wrong_report WHERE reviewid = ?').get(reviewid) as number;
@@ -226,6 +227,14 @@ export function latestHandledReport(db: Database, reviewid: number): ReportRow |
   return statement(
     db,
     `${REPORT_COLUMNS} WHERE reviewid = ? AND handled IS NOT NULL ORDER BY handled DESC, report_id DESC LIMIT 1`,
+  ).get(reviewid) as ReportRow | undefined;
+}
+
+/** The report of a review that waits for handling, if any. */
+export function pendingReport(db: Database, reviewid: number): ReportRow | undefined {
+  return statement(
+    db,
+    `${REPORT_COLUMNS} WHERE reviewid = ? AND handled IS NULL ORDER BY report_id DESC LIMIT 1`,
   ).get(reviewid) as ReportRow | undefined;
 }
 

@@ -8,6 +8,7 @@ import {
   insertReport,
   latestHandledReport,
   markReportHandled,
+  pendingReport,
   reportCount,
   reviewRow,
   sectionRows,
@@ -84,7 +85,11 @@ export interface ReportInput {
   segments: unknown;
 }
 
-/** Files a report of a wrong analysis: the review turns to "in handling" until the service has handled it. */
+/**
+ * Files a report of a wrong analysis: the review turns to "in handling" until the service has handled
+ * it. The same report again from the same account while it waits (a retried request whose answer was
+ * lost) changes nothing and is answered as the first was; any other report meanwhile is refused.
+ */
 export function fileReport(db: Database, account: AccountRow, input: ReportInput, now: Date): number {
   return db.transaction(() => {
     const review = ownReview(db, account, input.reviewid, '只能举报本账号酒店的点评');
@@ -100,7 +105,18 @@ export function fileReport(db: Database, account: AccountRow, input: ReportInput
       );
       if (!known) throw badInput('所选观点不属于该点评');
     }
-    if (review.wrong_button === 1) throw badInput('该点评的举报正在处理中，请耐心等待');
+    if (review.wrong_button === 1) {
+      const pending = pendingReport(db, review.reviewid);
+      if (
+        pending &&
+        pending.account_id === account.account_id &&
+        pending.reason === input.reason &&
+        pending.segments === JSON.stringify(segments)
+      ) {
+        return pending.report_id;
+      }
+      throw badInput('该点评的举报正在处理中，请耐心等待');
+    }
     if (reportCount(db, review.reviewid) >= REPORTS_PER_REVIEW) throw badInput('该点评的举报次数已用完');
     const before: SectionRecord[] = sections.map((s) => ({ text: s.text, polarity: s.polarity }));
     return insertReport(

@@ -404,8 +404,15 @@ describe('wrong-review reports', () => {
       server.db.prepare('SELECT wrong_button FROM review WHERE reviewid = ?').pluck().get(review.reviewid),
       1,
     );
+    const again = await report({ review_id: review.reviewid, reason: '情感分析错误观点有误', segments });
+    assert.equal(again.code, 10000, 'the same report again, a retry, is answered as the first');
+    assert.deepEqual(again.data, res.data);
     const twice = await report({ review_id: review.reviewid, reason: '其他原因' });
     assert.deepEqual([twice.code, twice.msg], [10001, '该点评的举报正在处理中，请耐心等待']);
+    assert.equal(
+      server.db.prepare('SELECT count(*) FROM wrong_report WHERE reviewid = ?').pluck().get(review.reviewid),
+      1,
+    );
     assert.equal((await result(review.reviewid)).code, 10001, 'no outcome while in handling');
 
     assert.equal(handleDueReports(server.db, new Date(Date.now() + 5 * 60_000)), 0, 'not yet');

@@ -111,3 +111,17 @@ it.each([
   await waitFor(() => expect(PageNavigator.goBack).toHaveBeenCalledTimes(1));
   expect(sent()).toHaveLength(2);
 });
+
+it('can be left while the feedback is out; a late acceptance is told, and nothing navigates again', async () => {
+  const held = service.hold(SUGGEST);
+  const view = render(<FeedBackPage navigation={navigation} />);
+  type('content', '早餐种类可以再多一些');
+  await submit();
+  expect(screen.getByTestId('feedback-submit').props.accessibilityState).toMatchObject({ busy: true });
+  fireEvent.press(screen.getByRole('button', { name: '返回' }));
+  expect(PageNavigator.goBack).toHaveBeenCalledTimes(1);
+  view.unmount();
+  await act(() => held.release(envelope(null)));
+  await waitFor(() => expect(service.toasts).toEqual(['提交成功']));
+  expect(PageNavigator.goBack).toHaveBeenCalledTimes(1);
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
@@ -7,17 +7,18 @@ import { BackArrow } from '@/components/BackArrow';
 import { PrimaryButton } from '@/components/controls';
 import { PageContainer } from '@/components/PageContainer';
 import { TitleBar } from '@/components/TitleBar';
+import { usePost } from '@/hooks/usePost';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { showToast } from '@/platform/toast';
 import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
-import { logger } from '@/util/logger';
 
 import { useScreenTracking } from './useScreenTracking';
 
 const EVENTS = { shown: 11856, submitted: 11857 } as const;
 const MIN_HEIGHT = 30;
+const POST_TEXTS = { accepted: '提交成功', failed: '提交失败，请检查网络后重试' };
 const MAX_HEIGHT = 114;
 /** What the service keeps of one feedback. */
 const MAX_LENGTH = 2000;
@@ -34,35 +35,22 @@ export function FeedBackPage({ navigation }: { navigation: NavigationHandle }) {
   const [content, setContent] = useState('');
   const [tel, setTel] = useState('');
   const [height, setHeight] = useState(MIN_HEIGHT);
-  const [sending, setSending] = useState(false);
   const [focused, setFocused] = useState<'content' | 'tel'>();
   // Taken at the touch, before any answer: a second touch meanwhile sends nothing.
-  const isSubmit = useRef(false);
+  const post = usePost(POST_TEXTS, 'feedback');
   const isGray = content === '';
 
-  const submit = () => {
-    if (content === '' || isSubmit.current) return;
-    isSubmit.current = true;
-    setSending(true);
-    count.statistics({ cid: EVENTS.submitted });
-    advice({ content, tel }).then(
-      (envelope) => {
-        if (envelope) {
-          showToast('提交成功', 2000, 'center');
-          PageNavigator.goBack(navigation);
-          return;
-        }
-        // Refused: the server's message was shown; the text stays for another try.
-        isSubmit.current = false;
-        setSending(false);
-      },
-      (error: unknown) => {
-        logger.warn('feedback not sent', error instanceof Error ? error.message : error);
-        showToast('提交失败，请检查网络后重试', 2000, 'center');
-        isSubmit.current = false;
-        setSending(false);
-      },
-    );
+  const submit = async () => {
+    if (content === '') return;
+    const outcome = await post.run(async () => {
+      count.statistics({ cid: EVENTS.submitted });
+      return (await advice({ content, tel })) !== undefined;
+    });
+    // Refused or unanswered, the text stays for another try; accepted after the user left, the toast
+    // has told them.
+    if (outcome !== 'accepted') return;
+    showToast('提交成功', 2000, 'center');
+    PageNavigator.goBack(navigation);
   };
 
   return (
@@ -109,9 +97,9 @@ export function FeedBackPage({ navigation }: { navigation: NavigationHandle }) {
           </View>
           <PrimaryButton
             title="提交反馈"
-            onPress={submit}
+            onPress={() => void submit()}
             disabled={isGray}
-            busy={sending}
+            busy={post.busy}
             style={styles.submit}
             testID="feedback-submit"
           />

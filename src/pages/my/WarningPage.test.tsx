@@ -69,8 +69,9 @@ async function tap(list: string, id: number) {
 
 async function open(answer: unknown = SINGLE) {
   service.on(SETTINGS, envelope(answer));
-  render(<WarningPage navigation={navigation} />);
+  const view = render(<WarningPage navigation={navigation} />);
   await screen.findByText(answer === GROUP ? '选择酒店集团' : '接收新点评消息');
+  return view;
 }
 
 beforeEach(async () => {
@@ -135,8 +136,7 @@ describe('a single hotel', () => {
         review_audit: '101',
       }),
     );
-    // While it is out, the arrow and "保存" do nothing.
-    await press('back-arrow');
+    // While it is out, "保存" does nothing.
     await press('warning-save');
     expect(saves()).toHaveLength(1);
     await act(() => held.release(envelope(null)));
@@ -147,6 +147,20 @@ describe('a single hotel', () => {
     await press('warning-saved-ok');
     expect(PageNavigator.goBack).not.toHaveBeenCalled();
     await waitFor(() => expect(PageNavigator.goBack).toHaveBeenCalledWith(navigation));
+  });
+
+  it('lets the arrow leave while a save is out, and tells its late outcome wherever the user is', async () => {
+    const held = service.hold(SAVE);
+    const view = await open();
+    await tap('source_list', 3);
+    await press('warning-save');
+    expect(screen.getByTestId('warning-busy')).toBeOnTheScreen();
+    await press('back-arrow');
+    expect(PageNavigator.goBack).toHaveBeenCalledWith(navigation);
+    view.unmount();
+    await act(() => held.release(envelope(null)));
+    await waitFor(() => expect(service.toasts).toEqual(['保存成功']));
+    expect(PageNavigator.goBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -16,12 +16,11 @@ import { NoticeModal } from '@/components/review/NoticeModal';
 import type { NoticeModalHandle } from '@/components/review/NoticeModal';
 import { TitleBar } from '@/components/TitleBar';
 import { useLoad } from '@/hooks/useLoad';
+import { usePost } from '@/hooks/usePost';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
-import { showToast } from '@/platform/toast';
 import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
-import { logger } from '@/util/logger';
 
 import { MenuRow } from './MenuRow';
 import { useScreenTracking } from './useScreenTracking';
@@ -41,6 +40,7 @@ const EVENTS = { shown: 11860, saved: 11861 } as const;
 const LEAVE_AFTER_MS = 500;
 const GROUP_TITLE = '选择酒店集团';
 const DETAIL_TITLE = '点评预警设置';
+const POST_TEXTS = { accepted: '保存成功', failed: '保存失败，请检查网络后重试' };
 
 interface Model {
   /** The saved state. */
@@ -85,9 +85,8 @@ export function WarningPage({ navigation }: { navigation: NavigationHandle }) {
   useScreenTracking(EVENTS.shown);
   const load = useLoad(0, getReviewWarnData);
   const [model, setModel] = useState<Model>();
-  const [isSubmit, setIsSubmit] = useState(false);
-  // Taken at the touch, so that a second touch before the redraw sends nothing.
-  const submitting = useRef(false);
+  const post = usePost(POST_TEXTS, 'warning settings');
+  const isSubmit = post.busy;
   const notice = useRef<NoticeModalHandle>(null);
   const confirm = useRef<ConfirmModalHandle>(null);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -107,7 +106,8 @@ export function WarningPage({ navigation }: { navigation: NavigationHandle }) {
   const leave = useCallback(() => PageNavigator.goBack(navigation), [navigation]);
 
   const goBack = (flag?: 1 | 2) => {
-    if (submitting.current) return;
+    // A save in flight goes on without the screen; its outcome is told wherever the user is.
+    if (isSubmit) return leave();
     if (!model) return leave();
     if (model.isGroup && model.currentPage === 'detail') {
       if (model.isOperation && flag !== 2) {
@@ -155,44 +155,31 @@ export function WarningPage({ navigation }: { navigation: NavigationHandle }) {
     setModel((before) => before && { ...before, currentPage: 'detail', hotelId: entry.id });
   };
 
-  const submitWarn = () => {
-    if (!model || !record || key === undefined || isGray || unavailable || submitting.current) return;
+  const submitWarn = async () => {
+    if (!model || !record || key === undefined || isGray || unavailable || isSubmit) return;
     const hotelId = model.hotelId as number | string;
     const body = saveBody(hotelId, record, model.isGroup);
-    submitting.current = true;
-    setIsSubmit(true);
-    count.statistics({ cid: EVENTS.saved });
-    const done = () => {
-      submitting.current = false;
-      setIsSubmit(false);
-    };
-    reviewWarning(body).then(
-      (envelope) => {
-        done();
-        // Refused: the server's message was shown; the edits stay for another try.
-        if (!envelope) return;
-        // Accepted: what was sent is the saved state now, whatever the reload that follows brings.
-        setModel((before) => {
-          if (!before) return before;
-          const saved = before.warnData.records[key];
-          const sourceData = {
-            ...before.sourceData,
-            records: { ...before.sourceData.records, [key]: saved },
-          };
-          const hotelGroups = sourceData.hotelGroups.map((g) =>
-            String(g.id) === key ? { ...g, is_open: saved.isOpen } : g,
-          );
-          return { ...before, sourceData: { ...sourceData, hotelGroups }, isOperation: false };
-        });
-        notice.current?.handleModalOpenClick();
-        void load.reload();
-      },
-      (error: unknown) => {
-        done();
-        logger.warn('warning settings not saved', error instanceof Error ? error.message : error);
-        showToast('保存失败，请检查网络后重试', 2000, 'center');
-      },
-    );
+    const outcome = await post.run(async () => {
+      count.statistics({ cid: EVENTS.saved });
+      return (await reviewWarning(body)) !== undefined;
+    });
+    // Refused or unanswered: the message was shown; the edits stay for another try.
+    if (outcome !== 'accepted') return;
+    // Accepted: what was sent is the saved state now, whatever the reload that follows brings.
+    setModel((before) => {
+      if (!before) return before;
+      const saved = before.warnData.records[key];
+      const sourceData = {
+        ...before.sourceData,
+        records: { ...before.sourceData.records, [key]: saved },
+      };
+      const hotelGroups = sourceData.hotelGroups.map((g) =>
+        String(g.id) === key ? { ...g, is_open: saved.isOpen } : g,
+      );
+      return { ...before, sourceData: { ...sourceData, hotelGroups }, isOperation: false };
+    });
+    notice.current?.handleModalOpenClick();
+    void load.reload();
   };
 
   const onGroupPage = model?.currentPage === 'group';
@@ -250,7 +237,7 @@ export function WarningPage({ navigation }: { navigation: NavigationHandle }) {
         ))}
         <PrimaryButton
           title="保存"
-          onPress={submitWarn}
+          onPress={() => void submitWarn()}
           disabled={isGray || unavailable}
           style={styles.save}
           testID="warning-save"
@@ -262,14 +249,17 @@ export function WarningPage({ navigation }: { navigation: NavigationHandle }) {
   return (
     <PageContainer navigation={navigation} testID="page-WarningPage">
       <TitleBar title={title} leftButton={<BackArrow onPress={() => goBack(1)} />} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="warning-scroll">
-        {body}
-      </ScrollView>
-      {isSubmit ? (
-        <View style={styles.layer} testID="warning-busy">
-          <LoadingView />
-        </View>
-      ) : null}
+      {/* The layer of a save in flight leaves the title bar free: its arrow still leads away. */}
+      <View style={styles.page}>
+        <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="warning-scroll">
+          {body}
+        </ScrollView>
+        {isSubmit ? (
+          <View style={styles.layer} testID="warning-busy">
+            <LoadingView />
+          </View>
+        ) : null}
+      </View>
       <NoticeModal
         ref={notice}
         type="success"

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import type { ReviewRecord } from '@/api/review';
 import { PageNavigator } from '@/navigation/PageNavigator';
-import { DEMO_HOTEL, envelope, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
+import { DEMO_HOTEL, envelope, http, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
 import { colors } from '@/theme';
 
 import { ReplyPage } from './ReplyPage';
@@ -115,6 +115,39 @@ describe('the composer', () => {
     expect(publish().props.accessibilityState).toMatchObject({ disabled: false });
     expect(dataFromReply).not.toHaveBeenCalled();
     expect(PageNavigator.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTML 500', () => http(500, '<html><body>Internal Server Error</body></html>')],
+    ['a malformed answer', () => '{"status":{"code":10000'],
+    ['a reset', () => new TypeError('Network request failed')],
+  ])('says so after %s, keeps the text and offers "发布" again', async (_case, answer) => {
+    service.on(REPLY, answer);
+    open();
+    type('谢谢');
+    fireEvent.press(publish());
+    await waitFor(() => expect(service.toasts).toEqual(['回复失败，请检查网络后重试']));
+    expect(screen.getByTestId('reply-input').props.value).toBe('谢谢');
+    expect(publish().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+    expect(dataFromReply).not.toHaveBeenCalled();
+  });
+
+  it('shows a post in flight, lets the user leave, and tells of a late success wherever they are', async () => {
+    const view = open();
+    type('谢谢');
+    const held = service.hold(REPLY);
+    fireEvent.press(publish());
+    await waitFor(() => expect(held.request).toBeDefined());
+    expect(screen.getByTestId('reply-posting')).toBeOnTheScreen();
+    expect(publish().props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByTestId('reply-close'));
+    expect(PageNavigator.goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(() => held.release(envelope(null)));
+    await waitFor(() => expect(service.toasts).toEqual(['回复成功']));
+    // The list still learns of the reply; nothing navigates a second time.
+    expect(dataFromReply).toHaveBeenCalledWith(77, '谢谢');
+    expect(PageNavigator.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('signs with the login before "@" for an account without a name', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -18,6 +19,7 @@ import { PageContainer } from '@/components/PageContainer';
 import { ReviewCard } from '@/components/review';
 import type { ReviewId } from '@/components/review';
 import { TitleBar } from '@/components/TitleBar';
+import { usePost } from '@/hooks/usePost';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { keyboardAvoidingBehavior } from '@/platform/keyboardAvoid';
@@ -42,6 +44,7 @@ export interface ReplyPageProps {
 }
 
 const INTERNAL_REFUSAL = '内部账号禁止回复！';
+const POST_TEXTS = { accepted: '回复成功', failed: '回复失败，请检查网络后重试' };
 
 function recordOf(value: unknown): ReviewRecord {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as ReviewRecord) : {};
@@ -61,8 +64,8 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
   const [list, setList] = useState<TemplateGroup[]>([]);
   const [activeIndex, setActiveIndex] = useState<number | undefined>(undefined);
   const [isShow, setIsShow] = useState(false);
-  const [isPosting, setIsPosting] = useState(false);
-  const posting = useRef(false);
+  const post = usePost(POST_TEXTS, 'reply');
+  const isPosting = post.busy;
   const posted = useRef(false);
   const alive = useRef(true);
   const input = useRef<TextInput>(null);
@@ -106,28 +109,26 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
       showToast(INTERNAL_REFUSAL, 2000, 'center');
       return;
     }
-    if (posting.current || !canPublish(content, false, internal, posted.current)) return;
-    posting.current = true;
-    setIsPosting(true);
-    count.statistics({ cid: 11852 });
-    let accepted = false;
-    try {
-      accepted = await postReply({
-        qk_reviewid: replyData.reviewid,
-        source_id: replyData.sourceid,
-        replycontent: content,
-        replyer: replyerOf(session.hotelInfo),
-      });
-    } catch (error) {
-      logger.warn('reply not posted', error instanceof Error ? error.message : error);
-    }
-    posting.current = false;
-    if (!alive.current) return;
-    setIsPosting(false);
-    if (!accepted) return;
-    posted.current = true;
-    dataFromReply?.(replyData.reviewid, content);
-    goBack();
+    if (isPosting || !canPublish(content, false, internal, posted.current)) return;
+    const text = content;
+    // Accepted after the user left, the list still learns of the reply (and a toast tells the user);
+    // refused or unanswered, the text stays for another try.
+    const outcome = await post.run(
+      () => {
+        count.statistics({ cid: 11852 });
+        return postReply({
+          qk_reviewid: replyData.reviewid,
+          source_id: replyData.sourceid,
+          replycontent: text,
+          replyer: replyerOf(session.hotelInfo),
+        });
+      },
+      () => {
+        posted.current = true;
+        dataFromReply?.(replyData.reviewid, text);
+      },
+    );
+    if (outcome === 'accepted') goBack();
   };
 
   const active = canPublish(content, isPosting, internal, posted.current);
@@ -160,6 +161,9 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
           style={styles.publish}
           testID="reply-publish"
         >
+          {isPosting ? (
+            <ActivityIndicator size="small" color={colors.publish} testID="reply-posting" />
+          ) : null}
           <Text style={[styles.publishText, active && styles.publishActive]}>发布</Text>
         </Pressable>
       </View>
@@ -227,7 +231,14 @@ const styles = StyleSheet.create({
     color: colors.text.primary,
     textAlignVertical: 'top',
   },
-  publish: { minWidth: TOUCH_MIN + 6, minHeight: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
+  publish: {
+    minWidth: TOUCH_MIN + 6,
+    minHeight: TOUCH_MIN,
+    flexDirection: 'row',
+    gap: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   publishText: { fontSize: type.subtitle, color: colors.disabled },
   publishActive: { color: colors.publish, fontWeight: 'bold' },
   internal: { marginTop: spacing.xs, fontSize: type.small, color: colors.text.tertiary },

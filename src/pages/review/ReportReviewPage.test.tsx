@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReviewRecord } from '@/api/review';
 import { NOTICE_FOLLOW_UP_MS } from '@/components/review/NoticeModal';
 import { PageNavigator } from '@/navigation/PageNavigator';
-import { envelope, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
+import { envelope, http, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
 import { colors } from '@/theme';
 
 import { ReportReviewPage } from './ReportReviewPage';
@@ -149,6 +149,41 @@ describe('the report screen', () => {
     fireEvent.press(submit());
     await waitFor(() => expect(service.to(REPORT)).toHaveLength(2));
     await waitFor(() => expect(reportFromReply).toHaveBeenCalledWith(31));
+  });
+
+  it.each([
+    ['an HTML 500', () => http(500, '<html><body>Internal Server Error</body></html>')],
+    ['a malformed answer', () => '{"status":{"code":10000'],
+    ['a reset', () => new TypeError('Network request failed')],
+  ])('says so after %s, keeps the choices, and a second send that goes through succeeds', async (_c, answer) => {
+    service.once(REPORT, answer);
+    openReport();
+    reason(6);
+    note('补充');
+    fireEvent.press(submit());
+    await waitFor(() => expect(service.toasts).toEqual(['举报失败，请检查网络后重试']));
+    expect(screen.queryByText('举报成功')).toBeNull();
+    expect(screen.getByTestId('report-note').props.value).toBe('补充');
+    // The service holds the first report and answers the same one again as it did.
+    fireEvent.press(submit());
+    expect(await screen.findByText('举报成功')).toBeOnTheScreen();
+    expect(service.to(REPORT).map((r) => r.body?.reason)).toEqual(['其他原因补充', '其他原因补充']);
+    expect(reportFromReply).toHaveBeenCalledWith(31);
+  });
+
+  it('can be left while a report is in flight, and tells of a late success wherever the user is', async () => {
+    const view = openReport();
+    reason(2);
+    const held = service.hold(REPORT);
+    fireEvent.press(submit());
+    await waitFor(() => expect(held.request).toBeDefined());
+    expect(screen.getByTestId('report-submit').props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(PageNavigator.goBack).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await held.release(envelope(null));
+    await waitFor(() => expect(service.toasts).toEqual(['举报成功']));
+    expect(reportFromReply).toHaveBeenCalledWith(31);
   });
 
   it('shows an empty viewpoint list for a review without viewpoints, and "提交" stays barred', () => {

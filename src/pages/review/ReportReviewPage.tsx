@@ -11,12 +11,12 @@ import { PageContainer } from '@/components/PageContainer';
 import { NoticeModal } from '@/components/review';
 import type { NoticeModalHandle, ReviewId } from '@/components/review';
 import { TitleBar } from '@/components/TitleBar';
+import { usePost } from '@/hooks/usePost';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { keyboardAvoidingBehavior } from '@/platform/keyboardAvoid';
 import { colors, radius, spacing, type } from '@/theme';
 import { count } from '@/tracking/count';
-import { logger } from '@/util/logger';
 
 import { ViewpointList } from './parts/ViewpointList';
 import {
@@ -42,6 +42,7 @@ export interface ReportReviewPageProps {
 }
 
 const NOTE_MIN = 30;
+const POST_TEXTS = { accepted: '举报成功', failed: '举报失败，请检查网络后重试' };
 const NOTE_SHOWN_MAX = 76;
 
 function recordOf(value: unknown): ReviewRecord {
@@ -61,9 +62,9 @@ export function ReportReviewPage({ navigation, route }: ReportReviewPageProps) {
   const [addInformation, setAddInformation] = useState('');
   const [height, setHeight] = useState(NOTE_MIN);
   const [gray, setGray] = useState(true);
-  const [isSubmiting, setIsSubmiting] = useState(false);
+  const post = usePost(POST_TEXTS, 'report');
+  const isSubmiting = post.busy;
   const [sent, setSent] = useState(false);
-  const submitting = useRef(false);
   const left = useRef(false);
   const notice = useRef<NoticeModalHandle>(null);
 
@@ -97,23 +98,20 @@ export function ReportReviewPage({ navigation, route }: ReportReviewPageProps) {
   };
 
   const submitReport = async () => {
-    if (submitting.current || sent || gray || tooLong) return;
+    if (isSubmiting || sent || gray || tooLong) return;
     const body = reportBody(record.reviewid, reason, addInformation, viewpoints, chosen);
-    submitting.current = true;
-    setIsSubmiting(true);
-    count.statistics({ cid: 11849 });
-    let accepted = false;
-    try {
-      accepted = await wrongReview(body);
-    } catch (error) {
-      logger.warn('report not sent', error instanceof Error ? error.message : error);
-    }
-    submitting.current = false;
-    setIsSubmiting(false);
-    if (!accepted) return;
+    // The service answers the same report sent again (after an answer that never came) as it answered
+    // the first: sending again is how the user learns it is in.
+    const outcome = await post.run(
+      () => {
+        count.statistics({ cid: 11849 });
+        return wrongReview(body);
+      },
+      // The card turns to "举报处理中" now, however and whenever the user leaves.
+      () => reportFromReply?.(record.reviewid),
+    );
+    if (outcome !== 'accepted') return;
     setSent(true);
-    // The card turns to "举报处理中" now, however the user then leaves.
-    reportFromReply?.(record.reviewid);
     notice.current?.handleModalOpenClick();
   };
 
