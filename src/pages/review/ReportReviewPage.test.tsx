@@ -155,21 +155,24 @@ describe('the report screen', () => {
     ['an HTML 500', () => http(500, '<html><body>Internal Server Error</body></html>')],
     ['a malformed answer', () => '{"status":{"code":10000'],
     ['a reset', () => new TypeError('Network request failed')],
-  ])('says so after %s, keeps the choices, and a second send that goes through succeeds', async (_c, answer) => {
-    service.once(REPORT, answer);
-    openReport();
-    reason(6);
-    note('补充');
-    fireEvent.press(submit());
-    await waitFor(() => expect(service.toasts).toEqual(['举报失败，请检查网络后重试']));
-    expect(screen.queryByText('举报成功')).toBeNull();
-    expect(screen.getByTestId('report-note').props.value).toBe('补充');
-    // The service holds the first report and answers the same one again as it did.
-    fireEvent.press(submit());
-    expect(await screen.findByText('举报成功')).toBeOnTheScreen();
-    expect(service.to(REPORT).map((r) => r.body?.reason)).toEqual(['其他原因补充', '其他原因补充']);
-    expect(reportFromReply).toHaveBeenCalledWith(31);
-  });
+  ])(
+    'says so after %s, keeps the choices, and a second send that goes through succeeds',
+    async (_c, answer) => {
+      service.once(REPORT, answer);
+      openReport();
+      reason(6);
+      note('补充');
+      fireEvent.press(submit());
+      await waitFor(() => expect(service.toasts).toEqual(['举报失败，请检查网络后重试']));
+      expect(screen.queryByText('举报成功')).toBeNull();
+      expect(screen.getByTestId('report-note').props.value).toBe('补充');
+      // The service holds the first report and answers the same one again as it did.
+      fireEvent.press(submit());
+      expect(await screen.findByText('举报成功')).toBeOnTheScreen();
+      expect(service.to(REPORT).map((r) => r.body?.reason)).toEqual(['其他原因补充', '其他原因补充']);
+      expect(reportFromReply).toHaveBeenCalledWith(31);
+    },
+  );
 
   it('can be left while a report is in flight, and tells of a late success wherever the user is', async () => {
     const view = openReport();
