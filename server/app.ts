@@ -113,6 +113,16 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
+/** The API's bases: answers there are per account and per moment, never for a shared cache. */
+const API_PATH = /^\/(?:gateway|ucenter|review|reply|collect|notice)(?:[/?]|$)/;
+
+function installNoStore(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (API_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+}
+
 function installErrors(app: FastifyInstance, log: (m: string) => void): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -152,6 +162,7 @@ export async function buildApp(
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   installCors(app);
+  installNoStore(app);
   installErrors(app, ctx.log);
   installRequestLimits(app, limits);
   // Limits only the routes that ask for one (sign-in), with their own settings.
