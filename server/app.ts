@@ -38,6 +38,7 @@ import { preloadDailyCounts } from './figures/stats';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
 import { DEFAULT_REQUEST_LIMITS, installRequestLimits, serverLimitOptions } from './http/limits';
 import type { RequestLimits } from './http/limits';
+import { publicOriginOf } from './http/origin';
 import { makeLogger } from './log';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR } from './paths';
 import { seedDatabase, topUp } from './seed/seed';
@@ -72,6 +73,11 @@ export interface StartOptions {
   loginLimits?: LoginLimits;
   /** Time and size limits of a request. */
   requestLimits?: Partial<RequestLimits>;
+  /**
+   * The origin the app reaches this service by (behind a proxy, say), for the addresses of its own
+   * pages in answers; by default this service's loopback address.
+   */
+  publicOrigin?: string;
 }
 
 export interface RunningServer {
@@ -218,7 +224,9 @@ async function listen(app: FastifyInstance, port: number): Promise<void> {
 }
 
 /** Opens (and on first run seeds) the database and serves the API and the web build on 127.0.0.1. */
-export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+export async function startServer(given: StartOptions = {}): Promise<RunningServer> {
+  const opts =
+    given.publicOrigin === undefined ? given : { ...given, publicOrigin: publicOriginOf(given.publicOrigin) };
   const log = makeLogger(opts.quiet ?? false);
   const now = makeClock(opts.now);
   const dbPath = opts.dbPath ?? DEFAULT_DB_PATH;
@@ -269,6 +277,7 @@ async function startOn(
     hub,
     signIn: new SignInGate(opts.loginLimits),
     log,
+    origin: { configured: opts.publicOrigin, port: 0 },
   };
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const { app, servesWeb } = await buildApp(ctx, distDir, {
@@ -297,6 +306,7 @@ async function startOn(
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? DEFAULT_PORT);
+  ctx.origin.port = port;
   let closed = false;
   return {
     url: `http://127.0.0.1:${port}`,

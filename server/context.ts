@@ -13,4 +13,6 @@ export interface ServiceContext {
   /** Sign-in limits and the cap on password hashing. */
   signIn: SignInGate;
   log(message: string): void;
+  /** Where pages of this service are addressed from: a configured public origin, and the port served. */
+  origin: { configured?: string; port: number };
 }
