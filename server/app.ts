@@ -210,7 +210,7 @@ export async function buildApp(
   registerNoticeRoutes(app, ctx);
   registerArrivalRoute(app, ctx);
   registerAssetRoutes(app, ctx);
-  const servesWeb = await registerWeb(app, distDir);
+  const servesWeb = await registerWeb(app, distDir, ctx.origin.configured);
   return { app, servesWeb };
 }
 
