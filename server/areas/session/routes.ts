@@ -8,6 +8,7 @@ import { dayOf, dayParts } from '../../figures/days';
 import { ApiError, badInput, Code, envelope, Messages, ok } from '../../http/envelope';
 import { optionalString, requestToken, requiredString } from '../../http/fields';
 import { plain, withSession } from '../../http/route';
+import { releaseSessionDevices } from '../notice/routes';
 import { findCredentials } from './queries';
 
 function contractNotice(now: Date, days: number): string {
@@ -63,11 +64,12 @@ export function registerTokenCheck(app: FastifyInstance, ctx: ServiceContext): v
   );
 }
 
-/** Sign-out: the session's token is revoked and its notice streams end. */
+/** Sign-out: the session's token is revoked, its notice streams end and its device is let go. */
 export function registerLogout(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     '/api/v1/user/logout',
     withSession(ctx, ({ session }) => {
+      releaseSessionDevices(ctx, session);
       revokeSession(ctx.db, session.token_hash);
       ctx.hub.endSession(session.token_hash);
       return ok(null);
