@@ -5,7 +5,6 @@ import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import qs from 'qs';
 
 import { registerAnalysisRoutes } from './areas/analysis/routes';
 import { registerAssetRoutes } from './areas/app/routes';
@@ -26,7 +25,8 @@ import {
 import { registerScoreRoutes } from './areas/score/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerArrivalRoute, registerSettingRoutes, registerSuggestRoute } from './areas/settings/routes';
-import { registerTrackingRoutes } from './areas/tracking/routes';
+import { DEFAULT_TRACKING_LIMITS, registerTrackingRoutes } from './areas/tracking/routes';
+import type { TrackingLimits } from './areas/tracking/routes';
 import { registerTrendRoutes } from './areas/trends/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
 import { SignInGate } from './auth/signin';
@@ -34,8 +34,11 @@ import type { LoginLimits } from './auth/signin';
 import type { ServiceContext } from './context';
 import { DatabaseLock } from './db/lock';
 import { openDatabase } from './db/open';
+import { reclaimSpace, setStorageLimits } from './db/retention';
+import type { StorageLimits } from './db/retention';
 import { preloadDailyCounts } from './figures/stats';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
+import { parseQuery } from './http/fields';
 import { DEFAULT_REQUEST_LIMITS, installRequestLimits, serverLimitOptions } from './http/limits';
 import type { RequestLimits } from './http/limits';
 import { publicOriginOf } from './http/origin';
@@ -52,6 +55,8 @@ export const DEFAULT_APP_VERSION: string = (
 ).version;
 export const BODY_LIMIT = 64 * 1024;
 const TOP_UP_EVERY_MS = 10 * 60 * 1000;
+/** Pages freed by trimming go back to the file system this often. */
+const RECLAIM_EVERY_MS = 60 * 1000;
 
 export interface StartOptions {
   /** Default 8420; when busy, a free port chosen by the system. 0 always picks a free one. */
@@ -78,6 +83,10 @@ export interface StartOptions {
    * pages in answers; by default this service's loopback address.
    */
   publicOrigin?: string;
+  /** Requests per address to the pixel and the collector. */
+  trackingLimits?: Partial<TrackingLimits>;
+  /** How much the tables of what clients send keep, by rows and bytes. */
+  storageLimits?: Partial<StorageLimits>;
 }
 
 export interface RunningServer {
@@ -158,7 +167,7 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT,
     ...serverLimitOptions(limits),
     routerOptions: {
-      querystringParser: (text: string) => qs.parse(text, { depth: 3, arrayLimit: 200, parameterLimit: 500 }),
+      querystringParser: parseQuery,
     },
     frameworkErrors: (_error, _request, reply) => {
       void (reply as unknown as FastifyReply).code(200).send(envelope(Code.BadInput, '请求地址不正确', null));
@@ -262,6 +271,8 @@ async function startOn(
     }
   }
   purgeSessions(db, now());
+  setStorageLimits(db, opts.storageLimits);
+  reclaimSpace(db);
   db.pragma('wal_checkpoint(TRUNCATE)');
   preloadDailyCounts(db);
 
@@ -276,6 +287,7 @@ async function startOn(
     appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
     hub,
     signIn: new SignInGate(opts.loginLimits),
+    tracking: { ...DEFAULT_TRACKING_LIMITS, ...opts.trackingLimits },
     log,
     origin: { configured: opts.publicOrigin, port: 0 },
   };
@@ -295,11 +307,20 @@ async function startOn(
     }
   }, TOP_UP_EVERY_MS);
   timer.unref();
+  const reclaimer = setInterval(() => {
+    try {
+      reclaimSpace(db);
+    } catch (err) {
+      log(`space not reclaimed: ${(err as Error).message}`);
+    }
+  }, RECLAIM_EVERY_MS);
+  reclaimer.unref();
 
   try {
     await listen(app, opts.port ?? DEFAULT_PORT);
   } catch (err) {
     clearInterval(timer);
+    clearInterval(reclaimer);
     hub.close();
     db.close();
     throw err;
@@ -320,6 +341,7 @@ async function startOn(
       if (closed) return;
       closed = true;
       clearInterval(timer);
+      clearInterval(reclaimer);
       hub.close();
       await app.close();
       db.close();

@@ -78,7 +78,7 @@ export async function call(
   let target = base + url;
   let body: string | undefined;
   if (method === 'GET' || method === 'DELETE') {
-    target += `?${qs.stringify(fields)}`;
+    target += `${url.includes('?') ? '&' : '?'}${qs.stringify(fields)}`;
   } else {
     target += `?token=${opts.token ?? ''}&ua=app`;
     body = opts.body ?? JSON.stringify(fields);

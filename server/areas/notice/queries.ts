@@ -99,11 +99,13 @@ export function storeNotice(
   created: number,
   delivered: number | null,
 ): void {
-  const info = statement(
-    db,
-    'INSERT INTO notice (alias, payload, created, delivered) VALUES (?, ?, ?, ?)',
-  ).run(alias, payload, created, delivered);
-  maybeTrim(db, 'notice', Number(info.lastInsertRowid));
+  statement(db, 'INSERT INTO notice (alias, payload, created, delivered) VALUES (?, ?, ?, ?)').run(
+    alias,
+    payload,
+    created,
+    delivered,
+  );
+  maybeTrim(db, 'notice');
 }
 
 export interface ReviewExcerpt {
