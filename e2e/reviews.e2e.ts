@@ -187,6 +187,31 @@ test('a reply with a template shows at once and persists after a restart of the 
   await again.getByText(`酒店回复：${template}`).waitFor();
 });
 
+test("a 艺龙 review is answered on the channel's own page, framed under the page policy", async () => {
+  const { page } = await signedInPhone();
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+  });
+  const reviews = await openList(page);
+  await reviews.chooseFilter([
+    { key: 'date', id: 5 },
+    { key: 'sourceid', id: 2 },
+  ]);
+  await reviews.tab('noReply').click();
+  const card = reviews.cards.filter({ has: page.getByRole('button', { name: '回复', exact: true }) }).first();
+  await card.getByRole('button', { name: '回复', exact: true }).click();
+  const frame = page.frameLocator('[data-testid="web-page"] iframe');
+  await frame.getByText('艺龙商家后台').first().waitFor();
+  const iframe = page.locator('[data-testid="web-page"] iframe');
+  const src = await iframe.getAttribute('src');
+  assert.ok(src?.startsWith(`${world.url}/reply/ebooking/2/`), src ?? '');
+  // The page has no background of its own: it shows on white, not over the screens below.
+  assert.equal(await iframe.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(255, 255, 255)');
+  await shot(page, 'review-channel-page');
+  assert.deepEqual(violations, []);
+});
+
 interface ListedReview {
   review_time: string;
   wrong_button: number;

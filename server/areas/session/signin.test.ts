@@ -213,6 +213,18 @@ describe('the hashing line', () => {
     assert.equal(line.peak, 2);
   });
 
+  it('hands a freed slot to the first line before the other, each line with its own room', async () => {
+    const line = new Semaphore(1, 2, 5_000);
+    const order: string[] = [];
+    const named = (name: string) => () => job(5)().then(() => order.push(name));
+    const running = line.run(named('running'));
+    const others = [line.run(named('other 1')), line.run(named('other 2'))];
+    assert.equal(await line.run(named('other 3')), undefined, 'the other line is full');
+    const first = line.run(named('first'), true);
+    await Promise.all([running, first, ...others]);
+    assert.deepEqual(order, ['running', 'first', 'other 1', 'other 2']);
+  });
+
   it('refuses at once when the line is full, and after waiting too long', async () => {
     const line = new Semaphore(1, 1, 30);
     const running = line.run(job(100));
