@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { INTERNAL_LOGIN_CASES } from '../../../shared/internalAccount.cases';
 import { dayOf, dayStartSeconds } from '../../figures/days';
 import { call, login, startTestServer } from '../../testkit/harness';
 import type { TestServer } from '../../testkit/harness';
@@ -352,10 +353,31 @@ describe('replying', () => {
     );
   });
 
-  it('tells internal accounts by their mail domain whatever its case', () => {
-    assert.equal(isInternalAccount({ internal: 0, login_name: 'Someone@KESTAVO.com' }), true);
-    assert.equal(isInternalAccount({ internal: 0, login_name: 'someone@kestavo.com.cn' }), false);
+  it('tells internal accounts by the rule the app uses: the login ends with the domain, any case', async () => {
+    // The same cases as the app's test.
+    for (const [login, internal] of INTERNAL_LOGIN_CASES) {
+      if (typeof login !== 'string') continue;
+      assert.equal(isInternalAccount({ internal: 0, login_name: login }), internal, login);
+    }
     assert.equal(isInternalAccount({ internal: 1, login_name: 'x@demo-hotel.cn' }), true);
+
+    // An account the seed did not mark is refused by its login alone.
+    const own = reviewWhere("r.reply_button = 0 AND c.source_name = '携程'");
+    const staffId = server.db
+      .prepare("SELECT account_id FROM account WHERE login_name = 'staff@kestavo.com'")
+      .pluck()
+      .get();
+    const setStaff = (login: string, internal: number) =>
+      server.db
+        .prepare('UPDATE account SET login_name = ?, internal = ? WHERE account_id = ?')
+        .run(login, internal, staffId);
+    setStaff('Staff@KESTAVO.COM', 0);
+    try {
+      const staff = await post('staff', { qk_reviewid: own.reviewid, replycontent: '谢谢' });
+      assert.deepEqual([staff.code, staff.msg], [10006, '内部账号禁止回复！']);
+    } finally {
+      setStaff('staff@kestavo.com', 1);
+    }
   });
 });
 
