@@ -14,6 +14,7 @@ import { Settings } from '@/api/config';
 import { group, postReply } from '@/api/review';
 import type { ReviewRecord, TemplateGroup } from '@/api/review';
 import { Chip } from '@/components/controls';
+import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { PageContainer } from '@/components/PageContainer';
 import { ReviewCard } from '@/components/review';
 import type { ReviewId } from '@/components/review';
@@ -169,7 +170,7 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
       </View>
       {refused ? <Text style={styles.internal}>{INTERNAL_REFUSAL}</Text> : null}
       {list.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.groups}>
+        <HorizontalScroll contentContainerStyle={styles.groups} testID="template-groups">
           {list.map((g, i) => (
             <Chip
               key={`${i}-${g.group_name}`}
@@ -179,7 +180,7 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
               testID={`template-group-${i}`}
             />
           ))}
-        </ScrollView>
+        </HorizontalScroll>
       ) : null}
     </View>
   );
