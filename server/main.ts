@@ -17,6 +17,8 @@ const USAGE = `Usage: npm run serve -- [options]
   --app-version TEXT   version reported to the app's update check (default ${DEFAULT_APP_VERSION})
   --fault PATH=KIND    answer an endpoint badly, for trying the app's failure states (repeatable;
                        KIND one of ${FAULT_KINDS.join(', ')})
+  --public-origin URL  origin the app reaches the service by (behind a proxy), for the addresses
+                       of the service's own pages (default http://127.0.0.1:PORT)
   -h, --help           this text`;
 
 const fail = failWith(USAGE);
@@ -56,6 +58,7 @@ async function main(): Promise<void> {
       reset: { type: 'boolean' },
       'app-version': { type: 'string' },
       fault: { type: 'string', multiple: true },
+      'public-origin': { type: 'string' },
     },
     USAGE,
   );
@@ -78,6 +81,7 @@ async function main(): Promise<void> {
     distDir,
     reset: values.reset,
     appVersion: values['app-version'],
+    publicOrigin: values['public-origin'],
   });
 
   const infoPath = serverInfoPath(dbPath);

@@ -15,6 +15,7 @@ import { Settings } from '@/api/config';
 import { group, postReply } from '@/api/review';
 import type { ReviewRecord, TemplateGroup } from '@/api/review';
 import { Chip } from '@/components/controls';
+import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { PageContainer } from '@/components/PageContainer';
 import { ReviewCard } from '@/components/review';
 import type { ReviewId } from '@/components/review';
@@ -29,9 +30,10 @@ import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
+import { isInternalLogin } from '../../../shared/internalAccount';
 import { CloseButton } from './parts/CloseButton';
 import { TemplateList } from './parts/TemplateList';
-import { BOX_MIN, boxHeight, canPublish, isInternalLogin, replyerOf, templateGroups } from './replyRules';
+import { BOX_MIN, boxHeight, canPublish, replyerOf, templateGroups } from './replyRules';
 
 export interface ReplyPageParams {
   data?: ReviewRecord;
@@ -66,6 +68,9 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
   const [isShow, setIsShow] = useState(false);
   const post = usePost(POST_TEXTS, 'reply');
   const isPosting = post.busy;
+  // An internal account's first press was refused: "发布" stays inert for the rest of the screen's life.
+  const [refused, setRefused] = useState(false);
+  const pressed = useRef(false);
   const posted = useRef(false);
   const alive = useRef(true);
   const input = useRef<TextInput>(null);
@@ -104,12 +109,15 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
   };
 
   const submit = async () => {
+    if (pressed.current || isPosting || !canPublish(content, posted.current)) return;
     if (internal) {
+      // Nothing is sent, and the lock is never lifted.
+      pressed.current = true;
       count.statistics({ cid: 11852 });
+      setRefused(true);
       showToast(INTERNAL_REFUSAL, 2000, 'center');
       return;
     }
-    if (isPosting || !canPublish(content, false, internal, posted.current)) return;
     const text = content;
     // Accepted after the user left, the list still learns of the reply (and a toast tells the user);
     // refused or unanswered, the text stays for another try.
@@ -131,7 +139,7 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
     if (outcome === 'accepted') goBack();
   };
 
-  const active = canPublish(content, isPosting, internal, posted.current);
+  const active = canPublish(content, isPosting || refused || posted.current);
   const templates = activeIndex === undefined ? undefined : list[activeIndex];
 
   const composer = (
@@ -157,7 +165,7 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
           accessibilityRole="button"
           accessibilityLabel="发布"
           accessibilityState={{ disabled: !active, busy: isPosting }}
-          onPress={active || internal ? () => void submit() : undefined}
+          onPress={active ? () => void submit() : undefined}
           style={styles.publish}
           testID="reply-publish"
         >
@@ -167,9 +175,9 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
           <Text style={[styles.publishText, active && styles.publishActive]}>发布</Text>
         </Pressable>
       </View>
-      {internal ? <Text style={styles.internal}>{INTERNAL_REFUSAL}</Text> : null}
+      {refused ? <Text style={styles.internal}>{INTERNAL_REFUSAL}</Text> : null}
       {list.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.groups}>
+        <HorizontalScroll contentContainerStyle={styles.groups} testID="template-groups">
           {list.map((g, i) => (
             <Chip
               key={`${i}-${g.group_name}`}
@@ -179,7 +187,7 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
               testID={`template-group-${i}`}
             />
           ))}
-        </ScrollView>
+        </HorizontalScroll>
       ) : null}
     </View>
   );
