@@ -1,7 +1,7 @@
 import type { ScoreDay } from '@/api/score';
 import type { ChartOption } from '@/components/chart/optionProcess';
 import { colors } from '@/theme';
-import { serviceTimeText } from '@/util/figures';
+import { figureOf, serviceTimeText } from '@/util/figures';
 import { MISSING, toFixed } from '@/util/number';
 
 import { finiteNumber } from '../plan/filterNumber';
@@ -23,8 +23,10 @@ export function dayScore(day: ScoreDay): number | string | null {
   const first = Array.isArray(day.data) ? (day.data[0] as { qk_score?: unknown } | undefined) : undefined;
   const score = first?.qk_score;
   if (score === undefined || score === null) return null;
+  // A score no day can have (negative, NaN) is a gap in the line, not a point far below it.
+  if (typeof score === 'number' && figureOf(score, 'score') === undefined) return null;
   const fixed = toFixed(score, 2);
-  return typeof fixed === 'number' ? fixed : MISSING;
+  return typeof fixed === 'number' ? (figureOf(fixed, 'score') ?? null) : MISSING;
 }
 
 function dayLabel(time: unknown): string {

@@ -6,6 +6,7 @@ import { HelpPopup } from '@/components/HelpPopup';
 import { useLoad } from '@/hooks/useLoad';
 import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
+import { figureOf } from '@/util/figures';
 
 import { Card } from '../frame/Card';
 import { FoldButton } from '../frame/FoldButton';
@@ -91,9 +92,9 @@ function PlanCard({ view, today }: { view: PlanView; today: string }) {
   return (
     <Card testID="plan-card">
       <View style={styles.row}>
-        <Figure value={filterNumber(data.qkscore)} label="今日得分" note={today} />
+        <Figure value={filterNumber(figureOf(data.qkscore, 'score'))} label="今日得分" note={today} />
         <Figure
-          value={filterNumber(data.target_qkscore)}
+          value={filterNumber(figureOf(data.target_qkscore, 'score'))}
           label={keep ? '保持得分' : '目标得分'}
           note={finiteNumber(data.default_values) === 1 ? '(系统推荐)' : undefined}
           accent={keep}
@@ -157,7 +158,7 @@ function DayCard({ view }: { view: PlanView }) {
       </View>
       <View style={styles.row}>
         <Text style={styles.pair}>
-          <Text style={styles.strong}>{finiteNumber(t.seg_cnt) ?? 0}</Text>个观点
+          <Text style={styles.strong}>{figureOf(t.seg_cnt, 'count') ?? 0}</Text>个观点
         </Text>
         <Text style={styles.pair}>
           表扬率 <Text style={styles.strong}>{t.rate}</Text>
@@ -165,7 +166,7 @@ function DayCard({ view }: { view: PlanView }) {
       </View>
       <Text style={styles.line}>
         <Text style={{ color: colors.change.rise }}>● </Text>
-        {`共${finiteNumber(t.review_cnt) ?? 0}条点评，每条${t.day_review_cnt}个观点（其中${t.day_p_review_cnt}个为表扬观点）`}
+        {`共${figureOf(t.review_cnt, 'count') ?? 0}条点评，每条${t.day_review_cnt}个观点（其中${t.day_p_review_cnt}个为表扬观点）`}
       </Text>
     </Card>
   );

@@ -1,7 +1,7 @@
 // The target plan: from the plan record, today's day record and today's score, everything the section
 // shows. Every division and multiplication runs in double precision in the order written; only the
 // result is rounded (by `filterNumber`). Its days are the service's (Beijing) days.
-import { serviceTimeText } from '@/util/figures';
+import { figureOf, serviceTimeText } from '@/util/figures';
 import { MISSING, toFixed } from '@/util/number';
 import { beijingFormat, beijingMidnight } from '@/util/serviceDay';
 
@@ -11,9 +11,12 @@ const DAY = 86_400;
 
 type Record_ = Record<string, unknown>;
 
-/** A figure for arithmetic: a finite number, else NaN (so that a missing figure stays missing). */
+/**
+ * A figure for arithmetic: every figure of a plan (scores, viewpoints, reviews, times, codes) is a
+ * finite number of 0 or more; anything else is NaN, so that a missing or impossible one stays missing.
+ */
 function num(value: unknown): number {
-  return finiteNumber(value) ?? NaN;
+  return figureOf(value, 'count') ?? NaN;
 }
 
 function clamp(value: number, low: number, high: number): number {
