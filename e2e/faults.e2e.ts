@@ -61,11 +61,20 @@ function freshTab(tab: 'HomePage' | 'PaperPage'): Pick<FaultScreen, 'root' | 'op
   };
 }
 
-async function journey(screen: FaultScreen, options: { desktop?: boolean; below?: (page: Page) => Promise<void> }) {
+async function journey(
+  screen: Omit<FaultScreen, 'recover'>,
+  options: { desktop?: boolean; below?: (page: Page) => Promise<void> },
+) {
   const { page, context } = await openSignedIn(world, SINGLE, { desktop: options.desktop });
+  const recover = async () => {
+    faults.clear();
+    await page.goto('/');
+    await home(page);
+    await options.below?.(page);
+  };
   try {
     await options.below?.(page);
-    await runFaultCells(page, faults, screen);
+    await runFaultCells(page, faults, { ...screen, recover });
     await shot(page, `faults-${screen.name}-after`);
   } finally {
     faults.clear();

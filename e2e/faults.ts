@@ -42,6 +42,8 @@ export interface FaultScreen {
   hangPath?: string;
   /** Under a hang: what must still load and work. */
   usableWhileHung?(page: Page): Promise<void>;
+  /** Brings the app back to where `open` starts, after a cell that failed. */
+  recover(page: Page): Promise<void>;
 }
 
 /** Texts no screen may ever show, whatever the service sends. */
@@ -70,7 +72,11 @@ export async function settled(page: Page, root: Locator, ms = SETTLE_MS): Promis
 export async function assertClean(page: Page, root: Locator, cell: string): Promise<void> {
   const text = await root.innerText();
   const junk = JUNK.exec(text);
-  assert.equal(junk, null, `${cell}: the screen shows "${junk?.[0]}" in …${text.slice(Math.max(0, (junk?.index ?? 0) - 40), (junk?.index ?? 0) + 40)}…`);
+  assert.equal(
+    junk,
+    null,
+    `${cell}: the screen shows "${junk?.[0]}" in …${text.slice(Math.max(0, (junk?.index ?? 0) - 40), (junk?.index ?? 0) + 40)}…`,
+  );
   assert.equal(await page.evaluate('window.__faultRan'), undefined, `${cell}: a server text ran as script`);
   // Negative figures where none can be: a minus sign before digits, not part of "--" or a date.
   const negative = /(?<![-\d/:,])-(\d{1,3}(,\d{3})+|\d{5,})/.exec(text.replace(/\d{4}-\d{2}-\d{2}/g, ''));
@@ -103,36 +109,45 @@ export async function runFaultCells(
   classes: readonly FaultKind[] = FAULT_CLASSES,
 ): Promise<void> {
   const root = screen.root(page);
+  const failures: string[] = [];
   for (const kind of classes) {
     const cell = `${screen.name} × ${kind}`;
     const hang = kind === 'hang';
     const paths = hang ? [screen.hangPath ?? screen.paths[0]] : screen.paths;
     const lifts = paths.map((path) => faults.set(path, kind));
     try {
-      await screen.open(page);
-      if (hang) {
-        await screen.usableWhileHung?.(page);
-        assert.ok(faults.hanging > 0 || (await loadingViews(root)) === 0, `${cell}: nothing was held`);
-      } else {
-        const left = await settled(page, root);
-        assert.equal(left, 0, `${cell}: ${left} sections still loading after ${SETTLE_MS / 1000} s`);
+      try {
+        await screen.open(page);
+        if (hang) {
+          await screen.usableWhileHung?.(page);
+          assert.ok(faults.hanging > 0 || (await loadingViews(root)) === 0, `${cell}: nothing was held`);
+        } else {
+          const left = await settled(page, root);
+          assert.equal(left, 0, `${cell}: ${left} sections still loading after ${SETTLE_MS / 1000} s`);
+        }
+        await assertClean(page, root, cell);
+        if (kind === 'huge' || kind === 'negative') await shot(page, `faults-${screen.name}-${kind}`);
+      } finally {
+        lifts.forEach((lift) => lift());
       }
-      await assertClean(page, root, cell);
-      if (kind === 'huge' || kind === 'negative') await shot(page, `faults-${screen.name}-${kind}`);
-    } finally {
-      lifts.forEach((lift) => lift());
+      if (hang) {
+        const left = await settled(page, root);
+        assert.equal(left, 0, `${cell}: the held section never ended once the hang was lifted`);
+      } else {
+        await retryIfOffered(page, root);
+      }
+      await assertClean(page, root, `${cell}, lifted`);
+      await screen.leave(page);
+    } catch (error) {
+      // One cell's failure is reported with the others', from a fresh start of the app.
+      failures.push((error instanceof Error ? error.message : String(error)).split('\n')[0]);
+      await shot(page, `faults-${screen.name}-${kind}-failed`).catch(() => undefined);
+      await screen.recover(page);
     }
-    if (hang) {
-      const left = await settled(page, root);
-      assert.equal(left, 0, `${cell}: the held section never ended once the hang was lifted`);
-    } else {
-      await retryIfOffered(page, root);
-    }
-    await assertClean(page, root, `${cell}, lifted`);
-    await screen.leave(page);
   }
   // With every fault lifted the screen opens with its figures as usual.
   await screen.open(page);
   await screen.ready(page).waitFor({ timeout: SETTLE_MS });
   await screen.leave(page);
+  assert.deepEqual(failures, [], `${failures.length} cells of ${screen.name} failed`);
 }

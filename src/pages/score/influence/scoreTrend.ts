@@ -35,7 +35,7 @@ function dayLabel(time: unknown): string {
 
 /** The target score of a plan answer, or none when it is absent or 0. */
 export function targetScore(plan: Record<string, unknown> | undefined): number | undefined {
-  const target = finiteNumber(plan?.target_qkscore);
+  const target = figureOf(plan?.target_qkscore, 'score');
   return target === undefined || target === 0 ? undefined : target;
 }
 
