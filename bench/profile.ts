@@ -16,7 +16,10 @@ async function main() {
   const world = await startWorld();
   const token = await tokenFor(world.url, 'single@demo-hotel.cn');
   const { context, page } = await world.newPhone();
-  await seedStorage(context, target === 'home' ? { version: APP_VERSION, token, leaded: 1 } : { version: APP_VERSION });
+  await seedStorage(
+    context,
+    target === 'home' ? { version: APP_VERSION, token, leaded: 1 } : { version: APP_VERSION },
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {

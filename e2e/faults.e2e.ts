@@ -66,6 +66,8 @@ async function journey(
   options: { desktop?: boolean; below?: (page: Page) => Promise<void> },
 ) {
   const { page, context } = await openSignedIn(world, SINGLE, { desktop: options.desktop });
+  // The settings screens open only once notices are allowed.
+  await context.grantPermissions(['notifications'], { origin: world.url });
   const recover = async () => {
     faults.clear();
     await page.goto('/');
@@ -111,14 +113,14 @@ test('the score screen under every fault of its sections', async () => {
         '/qk_v3/qkscore/guide',
       ],
       ...fromHome('core-tile-qkscore', 'HPScorePage'),
-      ready: (page) => route(page, 'HPScorePage').getByTestId('score-gauge'),
+      ready: (page) => route(page, 'HPScorePage').getByTestId('score-change'),
       hangPath: '/qk_v3/qkscore/guide',
       usableWhileHung: async (page) => {
         const score = route(page, 'HPScorePage');
-        await score.getByTestId('score-gauge').waitFor();
+        await score.getByTestId('score-change').waitFor();
         await score.getByTestId('range-toggle').click();
         await score.getByTestId('range-entry-3').click();
-        await score.getByTestId('score-gauge').waitFor();
+        await score.getByTestId('score-change').waitFor();
       },
     },
     { desktop: true },
@@ -159,7 +161,7 @@ test('the analysis page under every fault of its five sections', async () => {
       usableWhileHung: async (page) => {
         const analysis = route(page, 'ReviewAnalysisPage');
         await analysis.getByTestId('review-data-section').waitFor();
-        await analysis.getByTestId('section-tab-bar').getByRole('tab', { name: '客人特征' }).click();
+        await analysis.getByTestId('channel-ring').scrollIntoViewIfNeeded();
       },
     },
     { desktop: true },

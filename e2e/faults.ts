@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 import type { FaultKind, FaultSwitch } from '../server/http/faults';
 import { shot } from './harness';
 
-/** Every class, in the order the cells run. */
-export const FAULT_CLASSES: readonly FaultKind[] = [
+/** Every class, in the order the cells run (`E2E_FAULTS=hang,huge` runs only those). */
+const ALL_CLASSES: readonly FaultKind[] = [
   'html500',
   'malformed',
   'reset',
@@ -24,6 +24,9 @@ export const FAULT_CLASSES: readonly FaultKind[] = [
   'badDates',
   'hang',
 ];
+export const FAULT_CLASSES: readonly FaultKind[] = process.env.E2E_FAULTS
+  ? ALL_CLASSES.filter((kind) => process.env.E2E_FAULTS?.split(',').includes(kind))
+  : ALL_CLASSES;
 
 /** What a screen's journey needs to know of it. */
 export interface FaultScreen {
@@ -114,7 +117,9 @@ export async function runFaultCells(
     const cell = `${screen.name} × ${kind}`;
     const hang = kind === 'hang';
     const paths = hang ? [screen.hangPath ?? screen.paths[0]] : screen.paths;
-    const lifts = paths.map((path) => faults.set(path, kind));
+    // A hang holds the first request only: a browser sends at most six at a time to one service, so
+    // an endpoint that holds every request would soon hold up all the others too.
+    const lifts = paths.map((path) => faults.set(path, kind, hang ? { times: 1 } : {}));
     try {
       try {
         await screen.open(page);
@@ -140,7 +145,11 @@ export async function runFaultCells(
       await screen.leave(page);
     } catch (error) {
       // One cell's failure is reported with the others', from a fresh start of the app.
-      failures.push((error instanceof Error ? error.message : String(error)).split('\n')[0]);
+      // The first line, and what Playwright was waiting for when it gave up.
+      const lines = (error instanceof Error ? error.message : String(error)).split('\n');
+      const waiting = lines.find((line) => line.includes('waiting for'))?.trim();
+      const message = waiting ? `${lines[0]} (${waiting})` : lines[0];
+      failures.push(message.startsWith(cell) ? message : `${cell}: ${message}`);
       await shot(page, `faults-${screen.name}-${kind}-failed`).catch(() => undefined);
       await screen.recover(page);
     }

@@ -8,4 +8,7 @@ if (process.env.BENCH_NO_BUILD !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 const result = spawnSync('node', ['--import', 'tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// Screens fed 5,000-row answers: their longest main-thread task.
+const lists = spawnSync('node', ['--import', 'tsx', 'bench/lists.ts'], { cwd: root, stdio: 'inherit' });
+process.exit(lists.status ?? 1);

@@ -1,11 +1,10 @@
 import type { ChartOption } from '@/components/chart/optionProcess';
 import { colors } from '@/theme';
-import { dayLabelText } from '@/util/figures';
+import { dayLabelText, figureOf, finiteNumber } from '@/util/figures';
 import { MISSING } from '@/util/number';
 
 import type { MetricConfig } from '../metricConfig';
 import { typeKey } from '../metricConfig';
-import { finiteNumber } from '../plan/filterNumber';
 
 /** The review classes of the review-count screen, in order, with their colours and labels. */
 export const SENTIMENT_CLASSES = [
@@ -28,7 +27,7 @@ export function getPie(summary: Record<string, unknown>): ChartOption {
         label: { show: false },
         labelLine: { show: false },
         data: SENTIMENT_CLASSES.map((c) => ({
-          value: finiteNumber(summary[c.key]) ?? 0,
+          value: figureOf(summary[c.key], 'count') ?? 0,
           name: c.key,
           itemStyle: { color: c.color },
         })),
@@ -40,6 +39,17 @@ export function getPie(summary: Record<string, unknown>): ChartOption {
 /** A trend date as "MM/dd" (a day text, a Unix time or another date-time text); one that cannot be read shows "--". */
 export function trendLabel(entry: unknown): string {
   return dayLabelText(entry);
+}
+
+/**
+ * A point of a metric's trend, a count or a percentage: none is a gap; a negative one, which neither
+ * can be, too; anything else that is no number "--".
+ */
+function trendPoint(value: unknown): number | string | null {
+  if (value === null || value === undefined) return null;
+  const point = finiteNumber(value);
+  if (point === undefined) return MISSING;
+  return point < 0 ? null : point;
 }
 
 /** Whether the metric's trend is drawn in percent. */
@@ -64,7 +74,7 @@ export function getChart(
     series: [
       {
         type: 'line',
-        data: values.map((v) => (v === null || v === undefined ? null : (finiteNumber(v) ?? MISSING))),
+        data: values.map(trendPoint),
         symbol: 'none',
         smooth: true,
         color: config.fillColor,
