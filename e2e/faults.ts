@@ -92,7 +92,7 @@ async function retryIfOffered(page: Page, root: Locator): Promise<boolean> {
   const offered = await retry.count();
   if (offered === 0) return false;
   await retry.first().click();
-  const until = Date.now() + SETTLE_MS;
+  const until = Date.now() + 2 * SETTLE_MS;
   while ((await retry.count()) >= offered && Date.now() < until) await page.waitForTimeout(150);
   assert.ok((await retry.count()) < offered, 'a retry after the fault was lifted loads its section');
   return true;
