@@ -103,20 +103,19 @@ test('a reply in flight shows so, can be left, and its late success is told on t
   await context.close();
 });
 
-test('a hostile refusal of a reply is shown as text and runs nothing', async () => {
+test('a hostile refusal is shown as text and runs nothing; the text typed stays', async () => {
   const { page, context } = await signedIn();
-  await reviewList(page);
-  const { card } = await cardWith(page, '回复');
-  await card.getByRole('button', { name: '回复', exact: true }).click();
-  const composer = route(page, 'ReplyPage');
-  await composer.getByTestId('reply-input').fill('谢谢');
-  const lift = faults.set(REPLY, 'hostile', { method: 'POST' });
-  await composer.getByTestId('reply-publish').click();
+  await shown(page, 'tab-MyPage').click();
+  await shown(page, 'my-feedback').click();
+  const feedback = route(page, 'FeedBackPage');
+  await feedback.getByTestId('feedback-content').fill('谢谢');
+  const lift = faults.set('/api/v1/suggest', 'hostile');
+  await feedback.getByTestId('feedback-submit').click();
   await main(page).toast.filter({ hasText: '<img src=x' }).waitFor();
   assert.equal(await main(page).toast.innerText(), HOSTILE_MESSAGE);
   lift();
-  await assertClean(page, composer, 'reply × hostile');
-  assert.equal(await composer.getByTestId('reply-input').inputValue(), '谢谢');
+  await assertClean(page, feedback, 'feedback × hostile');
+  assert.equal(await feedback.getByTestId('feedback-content').inputValue(), '谢谢');
   await context.close();
 });
 

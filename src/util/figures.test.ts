@@ -4,6 +4,7 @@
 import { eachDeviceZone } from '@/testkit/deviceZone';
 
 import {
+  changeOf,
   dateTextOrMissing,
   figureOf,
   figureText,
@@ -67,6 +68,18 @@ describe('figures by kind', () => {
     ['change', 'NaN', undefined],
   ])('a %s of %p is %p', (kind, value, expected) => {
     expect(figureOf(value, kind)).toBe(expected);
+  });
+
+  it.each<['rate' | 'score' | 'count', unknown, number | undefined]>([
+    ['rate', -0.0889, -0.0889],
+    ['rate', -88900, undefined],
+    ['rate', 1, 1],
+    ['score', -0.53, -0.53],
+    ['score', -530000, undefined],
+    ['count', -4000000, -4000000],
+    ['count', 'NaN', undefined],
+  ])('a change of a %s by %p is %p', (of, value, expected) => {
+    expect(changeOf(value, of)).toBe(expected);
   });
 
   it('writes a figure by its rule, and "--" for what its kind cannot take', () => {

@@ -39,6 +39,17 @@ export function figureOf(value: unknown, kind: FigureKind): number | undefined {
   }
 }
 
+/**
+ * A change the service sends of a figure of `of`: a rate (a fraction) moves by at most 1, a score
+ * (0 to 100) by at most 100; a count's change has no bound. None beyond the bound, or when not finite.
+ */
+export function changeOf(value: unknown, of: 'rate' | 'score' | 'count'): number | undefined {
+  const change = finiteNumber(value);
+  if (change === undefined) return undefined;
+  const bound = of === 'rate' ? 1 : of === 'score' ? 100 : Infinity;
+  return Math.abs(change) <= bound ? change : undefined;
+}
+
 /** The figure's text by `show`, or "--" when the value is no figure of its kind. */
 export function figureText(
   value: unknown,

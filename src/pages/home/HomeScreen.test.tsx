@@ -207,6 +207,21 @@ describe('Home: figures', () => {
     expect(text('core-value-review_cnt')).toBe('12');
   });
 
+  it('shows "--" for a trend change no score or rate can make', async () => {
+    service.on(
+      REVIEW_SUMMARY,
+      envelope({
+        ...TREND,
+        qkscore: { ...TREND.qkscore, change: -530000 },
+        reply: { ...TREND.reply, change: -88900 },
+      }),
+    );
+    await showHome();
+    expect(text('trend-score-qkscore')).toBe('--');
+    expect(text('trend-score-reply')).toBe('--');
+    expect(text('trend-score-review_cnt')).toBe('3');
+  });
+
   it('draws the five latest reviews it asked for, whatever the answer holds', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => ({ ...REVIEW, reviewid: i, user_name: `客人${i}` }));
     service.on(REVIEWS, (request: SentRequest) =>

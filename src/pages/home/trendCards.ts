@@ -1,6 +1,7 @@
 // Home's trend cards from the review summary answer (`dealShowData`).
 import type { ChartOption, ChartSeries, ChartValue } from '@/components/chart/optionProcess';
 import { colors } from '@/theme';
+import { changeOf } from '@/util/figures';
 import { MISSING, mul, toFixed } from '@/util/number';
 
 import { readFigure } from './coreFigures';
@@ -78,7 +79,7 @@ function tagsOf(values: unknown): Tag[] {
  */
 export function cardChange(key: TrendCardKey, change: unknown): number | string {
   if (change === undefined || change === null || change === 0 || change === '0') return 0;
-  const figure = readFigure(change);
+  const figure = changeOf(change, key === 'reply' ? 'rate' : key === 'qkscore' ? 'score' : 'count');
   if (figure === undefined) return MISSING;
   if (key === 'reply') return mul(Number(Number(figure).toFixed(4)), 100);
   return toFixed(figure, 2);
