@@ -91,6 +91,8 @@ export function ChartSurface({
     // Under the picture the live chart is hidden, so that a capture holds the picture alone.
     createElement('div', {
       ref: host,
+      // Found by the bench's "every chart in view is drawn".
+      'data-chart-host': '',
       style: { width: '100%', height, visibility: picture ? 'hidden' : 'visible' },
     }),
   );
