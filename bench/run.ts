@@ -36,6 +36,24 @@ const ROOT = join(__dirname, '..');
 const BARE_DIST = join(ROOT, '.artifacts', 'dist-bare');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const QUICK = process.env.BENCH_QUICK === '1';
+// BENCH_ONLY=home,warm (of bare, login, home, warm, screens, heap, load): only those, for a quick look.
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wanted = (part: string) => !ONLY || ONLY.includes(part);
+const NONE: Figures = {
+  ms: 0,
+  floorMs: 0,
+  ratio: 0,
+  blockingMs: 0,
+  longestTaskMs: 0,
+  requests: 0,
+  duplicates: [],
+  roundTrips: 0,
+  floorKB: 0,
+  fetchedKB: 0,
+  chain: [],
+  requestList: [],
+  runs: [],
+};
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -143,13 +161,14 @@ function yesterdayInBeijing(): string {
   return day.toISOString().slice(0, 10).replace(/-/g, '');
 }
 
-async function throughput(url: string, tokens: { single: string; group: string }) {
+async function throughput(url: string, tokens: { single: string; group: string }, seconds: number) {
   const query = (token: string) => `token=${token}&st=1&ua=app`;
   const headers = (token: string) => ({ token, 'accept-encoding': 'gzip, deflate, br' });
   const report = (token: string) =>
     loadTest(
       `${url}/gateway/common_qksystem_v3/app/day-report?day=${yesterdayInBeijing()}&${query(token)}`,
       headers(token),
+      { seconds },
     );
   const appInfo = await loadTest(
     `${url}/ucenter/api/v1/app/info?${query(tokens.single)}`,
@@ -201,36 +220,44 @@ async function main() {
 
   // The bare page of the same toolchain, served by the same service, in the same run.
   const bareWorld = await startWorld({ distDir: BARE_DIST });
-  const bare = await repeat(RUNS, () =>
-    coldStart(bareWorld, {}, `!!document.querySelector('[data-testid="bare-page"]')`),
-  );
+  const bare = wanted('bare')
+    ? await repeat(RUNS, () =>
+        coldStart(bareWorld, {}, `!!document.querySelector('[data-testid="bare-page"]')`),
+      )
+    : NONE;
   await bareWorld.close();
 
   const world = await startWorld();
   const single = await tokenFor(world.url, 'single@demo-hotel.cn');
   const group = await tokenFor(world.url, 'group@demo-hotel.cn');
   const signedIn = { version: APP_VERSION, token: group, leaded: 1 };
-  const toLogin = await repeat(RUNS, () => coldStart(world, { version: APP_VERSION }, LOGIN_TYPEABLE));
-  const toHome = await repeat(RUNS, () => coldStart(world, signedIn, HOME_COMPLETE));
+  const toLogin = wanted('login')
+    ? await repeat(RUNS, () => coldStart(world, { version: APP_VERSION }, LOGIN_TYPEABLE))
+    : NONE;
+  const toHome = wanted('home') ? await repeat(RUNS, () => coldStart(world, signedIn, HOME_COMPLETE)) : NONE;
   let precachedKB = 0;
-  const warmHome = await repeat(RUNS, async () => {
-    const run = await warmStart(world, signedIn, HOME_COMPLETE);
-    precachedKB = run.precachedKB;
-    return run;
-  });
-  const screens = await screenFigures(world, { single, group }, RUNS);
+  const warmHome = wanted('warm')
+    ? await repeat(RUNS, async () => {
+        const run = await warmStart(world, signedIn, HOME_COMPLETE);
+        precachedKB = run.precachedKB;
+        return run;
+      })
+    : NONE;
+  const screens = wanted('screens') ? await screenFigures(world, { single, group }, RUNS) : {};
 
   // Memory: ten passes through the tabs on one page.
   const { context, page } = await onHome(world, group);
-  const heap = await tabPasses(page, {
-    HomePage: HOME_COMPLETE,
-    PaperPage: screenComplete('page-PaperPage', ['paper-review-section', 'paper-lower']),
-    MyPage: screenComplete('page-MyPage'),
-  });
+  const heap = wanted('heap')
+    ? await tabPasses(page, {
+        HomePage: HOME_COMPLETE,
+        PaperPage: screenComplete('page-PaperPage', ['paper-review-section', 'paper-lower']),
+        MyPage: screenComplete('page-MyPage'),
+      })
+    : await tabPasses(page, { HomePage: 'true', PaperPage: 'true', MyPage: 'true' }, 1);
   await context.close();
 
   const api = await latency(world.url, single);
-  const load = await throughput(world.url, { single, group });
+  const load = await throughput(world.url, { single, group }, wanted('load') ? 4 : 0.2);
   const figures = QUICK ? undefined : groupFigures(world.server.db);
   const reviewList = QUICK ? undefined : await reviewListBench(world);
   await world.close();

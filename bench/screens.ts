@@ -179,9 +179,16 @@ export async function warmStart(
       first.filter((r) => !isApi(r.url)).reduce((sum, r) => sum + r.bytes, 0) / 1024,
     );
     await cdp.detach();
-    const next = await context.newPage();
     await page.close();
-    return { ...(await loadUntil(next, condition)), precachedKB };
+    // The worker controls a page loaded once it is active; now and then Chromium loads the first page
+    // after activation without it, so the load counts only when the worker answered it.
+    for (let attempt = 1; ; attempt++) {
+      const next = await context.newPage();
+      const run = await loadUntil(next, condition);
+      const controlled = (await next.evaluate('!!navigator.serviceWorker.controller')) as boolean;
+      await next.close();
+      if (controlled || attempt === 3) return { ...run, precachedKB };
+    }
   } finally {
     await context.close();
   }

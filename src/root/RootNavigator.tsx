@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 
 import { rootCom, STACKS } from '@/navigation/routes';
 import type { StackName } from '@/navigation/routes';
 import { createStackNavigator as createNativeStackNavigator } from '@/platform/stackNavigator';
 
+import { preloadable } from './preloadable';
 import { screenFor } from './screens';
 
 const Root = createNativeStackNavigator();
@@ -32,20 +32,14 @@ export function LoginNavigator() {
 }
 
 // The tab bar, its navigator and the pages above it come with the first entry into the main stack.
-const LazyMain = lazy(() => import('./MainNavigator').then((m) => ({ default: m.MainNavigator })));
+const LazyMain = preloadable(() => import('./MainNavigator').then((m) => m.MainNavigator), null);
 
 /** Fetches the main stack's chunk ahead of its first use. */
 export function preloadMain(): void {
-  import('./MainNavigator').catch(() => undefined);
+  LazyMain.preload().catch(() => undefined);
 }
 
-function MainNavigator() {
-  return (
-    <Suspense fallback={null}>
-      <LazyMain />
-    </Suspense>
-  );
-}
+const MainNavigator = LazyMain.Component;
 
 const STACK_COMPONENTS: Record<StackName, ComponentType> = {
   Init: InitNavigator,

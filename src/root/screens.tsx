@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,8 @@ import type { RouteName } from '@/navigation/routes';
 import { LoginScreen } from '@/pages/login/LoginScreen';
 import { WelcomeScreen } from '@/pages/start/WelcomeScreen';
 import { colors } from '@/theme';
+
+import { preloadable } from './preloadable';
 
 // Screens take their navigation handle and route from the navigator.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -53,30 +54,30 @@ function Pending() {
   return <View style={styles.pending} />;
 }
 
-const lazyScreens = new Map<RouteName, Screen>();
+const lazyScreens = new Map<RouteName, ReturnType<typeof preloadable<object>>>();
 
-/** The screen of a route. */
-export function screenFor(route: RouteName): Screen {
-  if (route === 'WelcomePage') return WelcomeScreen;
-  if (route === 'LoginPage') return LoginScreen;
+function lazyScreen(route: RouteName) {
   let screen = lazyScreens.get(route);
   if (!screen) {
-    const Lazy = lazy(() => loaderOf(route)().then((component) => ({ default: component })));
-    screen = function LazyScreen(props: object) {
-      return (
-        <Suspense fallback={<Pending />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
-    };
+    screen = preloadable<object>(loaderOf(route), <Pending />);
     lazyScreens.set(route, screen);
   }
   return screen;
 }
 
+/** The screen of a route. */
+export function screenFor(route: RouteName): Screen {
+  if (route === 'WelcomePage') return WelcomeScreen;
+  if (route === 'LoginPage') return LoginScreen;
+  return lazyScreen(route).Component;
+}
+
 /** Starts fetching the chunks of screens that are likely next, while the start-up waits for the server. */
 export function preloadScreens(routes: RouteName[]): void {
-  for (const route of routes) loaderOf(route)().catch(() => undefined);
+  for (const route of routes)
+    lazyScreen(route)
+      .preload()
+      .catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
