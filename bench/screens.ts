@@ -320,7 +320,9 @@ export async function screenFigures(
   runs: number,
 ): Promise<Record<string, Figures>> {
   const out: Record<string, Figures> = {};
-  for (const screen of SCREENS) {
+  // BENCH_SCREEN=report: only the screens whose name holds the text.
+  const only = process.env.BENCH_SCREEN;
+  for (const screen of SCREENS.filter((s) => !only || s.name.includes(only))) {
     for (const account of screen.accounts) {
       out[`${screen.name}, ${account}@`] = await repeat(runs, async () => {
         const { context, page } = await onHome(world, tokens[account]);
