@@ -8,6 +8,16 @@ export type MetricRoute =
   | 'BadReviewRatePage'
   | 'ReviewNumPage';
 
+/** The score screen and the metric screens in the order their foot buttons chain them. */
+export const METRIC_CHAIN: readonly MetricRoute[] = [
+  'HPScorePage',
+  'BadReviewNumPage',
+  'PraiseRatePage',
+  'ReplyRatePage',
+  'BadReviewRatePage',
+  'ReviewNumPage',
+];
+
 /** The range codes of the title bar's list. */
 export type RangeCode = 1 | 2 | 3 | 4 | 5 | 6;
 
@@ -36,6 +46,7 @@ export function scoreScreens(page: Page) {
       on(route).getByText(new RegExp(`^下级单体酒店${which}10名`)),
     metricValue: (route: MetricRoute) => on(route).getByTestId('metric-value'),
     metricRanking: (route: MetricRoute) => on(route).getByTestId('ranking-table'),
+    metricTrend: (route: MetricRoute) => on(route).getByTestId('metric-trend-chart'),
     nextMetric: (route: MetricRoute) => on(route).getByTestId('next-metric'),
 
     async chooseRange(route: MetricRoute, code: RangeCode) {

@@ -6,7 +6,6 @@ import { HelpPopup } from '@/components/HelpPopup';
 import { useLoad } from '@/hooks/useLoad';
 import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
-import { datetime } from '@/util/date';
 
 import { Card } from '../frame/Card';
 import { FoldButton } from '../frame/FoldButton';
@@ -14,7 +13,15 @@ import { PlanEndArt, PlanGlyph } from '../frame/Glyphs';
 import { usePlanLoader } from '../frame/sharedPlan';
 import type { PlanLoader } from '../frame/sharedPlan';
 import { filterNumber, finiteNumber } from './filterNumber';
-import { dayCount, dealData, midnightOf, overallConditions, pickDay, stillToGain } from './planModel';
+import {
+  dayCount,
+  dealData,
+  midnightOf,
+  overallConditions,
+  pickDay,
+  planToday,
+  stillToGain,
+} from './planModel';
 import type { PlanView } from './planModel';
 
 const DESC_EVENT = 11829;
@@ -204,7 +211,7 @@ function Overall({ view, onToggle }: { view: PlanView; onToggle: () => void }) {
 
 /** The hotel's score plan, under the score overview of a single hotel; hidden without a plan. */
 export function TargetPlan() {
-  const [today] = useState(() => datetime('yyyy/MM/dd'));
+  const [today] = useState(() => planToday(new Date()));
   const target = usePlanLoader();
   const state = useLoad(today, (day: string) => getData(day, target));
   const [targetDescStatus, setTargetDescStatus] = useState(true);
