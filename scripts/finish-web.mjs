@@ -45,6 +45,15 @@ async function nameChartChunk(distDir) {
   await writeFile(file, html.replace('</head>', `  ${meta}\n  </head>`));
 }
 
+// The export adds a link to favicon.ico (15 KB) beside the page's own small PNG icon: the browser would
+// fetch it while the first screen still waits for its scripts.
+async function dropExportFavicon(distDir) {
+  const file = path.join(distDir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const link = /<link rel="icon" href="\/favicon\.ico" \/>\s*/;
+  if (link.test(html)) await writeFile(file, html.replace(link, ''));
+}
+
 async function addCompileHints(distDir) {
   for (const script of await startupScripts(distDir)) {
     const file = path.join(distDir, script);
@@ -77,6 +86,7 @@ async function precompress(distDir) {
 export async function finishWebBuild(distDir) {
   await deferSharedChunk(distDir);
   await nameChartChunk(distDir);
+  await dropExportFavicon(distDir);
   await addCompileHints(distDir);
   await stampServiceWorker(distDir);
   const count = await precompress(distDir);
