@@ -35,9 +35,10 @@ export interface World {
   server: Awaited<ReturnType<typeof startServer>>;
   newPhone(options?: {
     serviceWorkers?: 'allow' | 'block';
+    timezoneId?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
   /** A desktop browser window, where the app is a phone-width column. */
-  newDesktop(): Promise<{ context: BrowserContext; page: Page }>;
+  newDesktop(options?: { timezoneId?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
@@ -81,17 +82,22 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
     url: server.url,
     browser,
     server,
-    async newPhone({ serviceWorkers = 'block' } = {}) {
+    async newPhone({ serviceWorkers = 'block', timezoneId } = {}) {
       return open({
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
         serviceWorkers,
+        ...(timezoneId ? { timezoneId } : {}),
       });
     },
-    async newDesktop() {
-      return open({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    async newDesktop({ timezoneId } = {}) {
+      return open({
+        viewport: { width: 1280, height: 800 },
+        serviceWorkers: 'block',
+        ...(timezoneId ? { timezoneId } : {}),
+      });
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -118,6 +124,21 @@ export async function openSignedIn(
   await page.goto('/');
   await page.getByTestId('tab-HomePage').waitFor();
   return { context, page, token };
+}
+
+/**
+ * The browser refuses this origin's notices, as after the user blocked them (Playwright can only grant;
+ * left alone, headless Chromium answers the question "denied" after a moment).
+ */
+export async function blockNotifications(context: BrowserContext, page: Page, origin: string): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
 }
 
 /** Signs in through the service itself, as the app does, and returns the token. */
