@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CentredModal } from '@/components/CentredModal';
 import { PrimaryButton } from '@/components/controls';
 import { NOTICE_ADVICE } from '@/components/noticeOffer';
+import { TextAction } from '@/components/review/TextAction';
 import { Icon } from '@/platform/icon';
 import type { PermissionState } from '@/platform/notificationPermission';
-import { colors, spacing, TOUCH_MIN, type } from '@/theme';
+import { colors, spacing, type } from '@/theme';
 
 /** What the prompt can offer: to ask (or open the settings), or only advice where the browser decides. */
 export type PromptMode = Exclude<PermissionState, 'granted'>;
@@ -53,15 +54,14 @@ export function NotificationPrompt({
           testID={ask ? 'notification-prompt-open' : 'notification-prompt-ok'}
         />
         {ask ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="暂不开启"
-            onPress={handleSkip}
-            style={({ pressed }) => [styles.skip, pressed && styles.pressed]}
-            testID="notification-prompt-skip"
-          >
-            <Text style={styles.skipText}>暂不开启</Text>
-          </Pressable>
+          <View style={styles.skip}>
+            <TextAction
+              label="暂不开启"
+              onPress={handleSkip}
+              color={colors.text.tertiary}
+              testID="notification-prompt-skip"
+            />
+          </View>
         ) : null}
       </View>
       <Pressable
@@ -97,15 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { alignSelf: 'stretch' },
-  skip: {
-    alignSelf: 'stretch',
-    minHeight: TOUCH_MIN,
-    marginTop: spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-  skipText: { fontSize: type.body, color: colors.text.tertiary },
+  skip: { marginTop: spacing.xs },
   close: {
     position: 'absolute',
     top: 0,
