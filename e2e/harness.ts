@@ -206,8 +206,11 @@ export async function anotherHotel(url: string, token: string): Promise<number> 
   const response = await fetch(`${url}/ucenter/api/v1/user/hotel?token=${token}&ua=app`, {
     headers: { token },
   });
-  const { data } = (await response.json()) as { data: { hotels: { htl_cd: number }[]; current: number } };
-  const other = data.hotels.find((h) => h.htl_cd !== data.current);
+  const { data } = (await response.json()) as {
+    data: { hotels: { htl_cd: number; status: number }[]; current: number };
+  };
+  // A dimmed hotel (its contract lapsed) is not switched to.
+  const other = data.hotels.find((h) => h.htl_cd !== data.current && h.status !== 0);
   if (!other) throw new Error('the account has no second hotel');
   return other.htl_cd;
 }
