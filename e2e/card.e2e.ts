@@ -6,11 +6,13 @@ import { after, before, test } from 'node:test';
 import { buildGallery, GALLERY_DIST } from './gallery';
 import { distBuilt, ROOT, shot, SHOTS, startWorld } from './harness';
 import type { World } from './harness';
-import { darkPixelsAtFoot, jpegSize } from './pictures';
+import { blankAtFoot, darkPixelsAtFoot, jpegSize } from './pictures';
 import { cardGallery } from './screens/cardGallery';
 
 const PHONE_HEIGHT = 844;
 const SCALE = 2;
+/** Below the invitation, the footer's own lower half and the page's margin: some 45 points. */
+const FOOT_BLANK = 60;
 
 let world: World;
 
@@ -57,8 +59,9 @@ test('a long review saved as a picture holds all of it down to the footer', asyn
   console.log(`share picture ${width}×${height} px, ${jpeg.length} bytes, saved ${took} ms after the tap`);
   assert.equal(width, 390 * SCALE);
   assert.ok(height > PHONE_HEIGHT * SCALE, `taller than the window (${height} px)`);
-  // The QR code and the invitation below it sit in the lowest 260 points.
+  // The QR code and the invitation below it sit in the lowest 260 points, and the picture ends there.
   assert.ok((await darkPixelsAtFoot(page, jpeg, 260)) > 4000, 'the footer is in the picture');
+  assert.ok((await blankAtFoot(page, jpeg)) < FOOT_BLANK, 'the picture ends below the footer');
   // The drawing library and the QR code come with the first share picture, not before.
   const later = scripts.slice(startScripts).map((url) => url.split('/').pop() ?? url);
   assert.equal(later.length, 2, later.join(', '));
@@ -68,14 +71,19 @@ test('a long review saved as a picture holds all of it down to the footer', asyn
   );
 });
 
-test('a card whose channel logo is missing is still saved, its logo place left empty', async () => {
+test('a short review’s picture, its channel logo missing, ends below its footer', async () => {
   const { gallery, page } = await openGallery();
   await gallery.openShare(5);
   const download = await gallery.save();
   const file = join(SHOTS, 'review-share-no-logo.jpg');
   await download.saveAs(file);
   const jpeg = readFileSync(file);
-  assert.ok(jpegSize(jpeg).height >= PHONE_HEIGHT * SCALE, 'at least one window high');
+  const { width, height } = jpegSize(jpeg);
+  console.log(`short share picture ${width}×${height} px`);
+  // As high as its content, not as the window.
+  assert.ok(height < PHONE_HEIGHT * SCALE, `shorter than the window (${height} px)`);
+  assert.ok((await darkPixelsAtFoot(page, jpeg, 260)) > 4000, 'the footer is in the picture');
+  assert.ok((await blankAtFoot(page, jpeg)) < FOOT_BLANK, 'no blank stretch below the footer');
   await gallery.toast.waitFor();
   assert.equal(await gallery.toast.innerText(), '保存成功');
   await shot(page, 'card-saved');

@@ -13,6 +13,7 @@ import {
   GALLERY_DIST,
   GALLERY_KEYS,
   messagesSent,
+  textsPastEdges,
 } from './gallery';
 import { SHOTS, startWorld } from './harness';
 import type { World } from './harness';
@@ -36,8 +37,8 @@ interface Watched {
 }
 
 /** A phone on the gallery under the app's policy, collecting console errors, page errors, policy breaches and dialogs. */
-async function openGallery(): Promise<Watched> {
-  const { page } = await world.newPhone();
+async function openGallery(device: 'phone' | 'desktop' = 'phone'): Promise<Watched> {
+  const { page } = device === 'phone' ? await world.newPhone() : await world.newDesktop();
   const problems: string[] = [];
   page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
@@ -90,6 +91,24 @@ test('every kind of chart the app draws comes out of real documents, server text
   assert.ok((await texts('chart-attention')).includes('25'), 'attention top');
   assert.equal(await page.locator('[data-testid^="chart-"] img').count(), 0);
   assert.deepEqual(problems, []);
+});
+
+test('axis labels fit inside their charts, also "%" labels down to 66.66%', async () => {
+  for (const device of ['phone', 'desktop'] as const) {
+    const { page, problems } = await openGallery(device);
+    await page.getByTestId('gallery-show-all').click();
+    await chartsDrawn(page, ids);
+    const praise = page.getByTestId('chart-praise-trend');
+    const labels = await praise.locator('svg text').allTextContents();
+    assert.ok(labels.includes('66.66%'), labels.join('|'));
+    await page
+      .getByTestId('gallery-praise-trend')
+      .screenshot({ path: join(SHOTS, `chart-praise-${device}.png`) });
+    for (const key of ['score-trend', 'review-trend', 'reply-bars', 'attention', 'praise-trend']) {
+      assert.deepEqual(await textsPastEdges(page.getByTestId(`chart-${key}`)), [], `${key} on a ${device}`);
+    }
+    assert.deepEqual(problems, []);
+  }
 });
 
 /** Moves over the chart until its tooltip shows the wanted text; returns the tooltip's text and markup. */

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { ROOT } from './harness';
 
@@ -40,6 +40,21 @@ export async function chartsDrawn(page: Page, ids: string[]): Promise<void> {
   );
 }
 
+/**
+ * The texts of a drawn chart that reach past its left or right edge (the chart cuts them there), each
+ * with how far they reach out.
+ */
+export async function textsPastEdges(chart: Locator): Promise<string[]> {
+  return chart.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return [...element.querySelectorAll('svg text')].flatMap((text) => {
+      const { left, right } = text.getBoundingClientRect();
+      const out = Math.max(box.left - left, right - box.right);
+      return out > 0.5 ? [`${text.textContent ?? ''} (${out.toFixed(1)} px out)`] : [];
+    });
+  });
+}
+
 /** The gallery's count of chart messages given so far. */
 export async function messagesSent(page: Page): Promise<number> {
   const status = await page.getByTestId('gallery-status').textContent();
@@ -53,6 +68,7 @@ export const GALLERY_KEYS = [
   'review-trend',
   'reply-bars',
   'attention',
+  'praise-trend',
   'gauge',
   'count-pie',
   'ring',

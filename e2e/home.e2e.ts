@@ -15,6 +15,7 @@ import {
   tokenFor,
 } from './harness';
 import type { World } from './harness';
+import { groundSpread } from './pictures';
 import { home } from './screens/home';
 import type { CoreKey } from './screens/home';
 import { login } from './screens/login';
@@ -75,6 +76,27 @@ async function signInThroughTheForm(page: Page, user: string) {
   await form.signIn(user, PASSWORD);
   await home(page).waitFor();
 }
+
+test('the first-run guide’s tips stand on an even ground of their own, on a phone and a desktop', async () => {
+  const token = await tokenFor(world.url, 'group@demo-hotel.cn');
+  for (const device of ['phone', 'desktop'] as const) {
+    const { context, page } = device === 'phone' ? await world.newPhone() : await world.newDesktop();
+    await seedStorage(context, { version: APP_VERSION, token });
+    await page.goto('/');
+    const screen = home(page);
+    await screen.guide.waitFor();
+    await screen.figures();
+    await screen.trendCards.waitFor();
+    for (const step of [1, 2]) {
+      await shot(page, `home-guide-${step}-${device}`);
+      // White text over dimmed page text is hard to read: behind the text only its own ground shows.
+      const spread = await groundSpread(page, screen.guideText);
+      assert.ok(spread < 16, `step ${step} on a ${device}: the page shows behind the tip (spread ${spread})`);
+      await screen.guideNext.click();
+    }
+    await screen.guide.waitFor({ state: 'detached' });
+  }
+});
 
 test('a group account: first-run guide, the figures the service computes, both swiper pages', async () => {
   const { context, page } = await world.newPhone();

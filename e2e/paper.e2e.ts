@@ -142,3 +142,44 @@ test(
     await shot(page, 'paper-group-ranking');
   },
 );
+
+type Box = { x: number; y: number; width: number; height: number };
+
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test(
+  'the back-to-top button leaves the ranking’s last row and the report’s end uncovered',
+  { skip: !distBuilt() && 'no app build' },
+  async () => {
+    for (const desktop of [false, true]) {
+      const device = desktop ? 'desktop' : 'phone';
+      const { page } = await openSignedIn(world, 'group@demo-hotel.cn', { now: NOW, desktop });
+      await main(page).tab('PaperPage').click();
+      const report = paper(page);
+      await report.waitForReport();
+      await report.rankRows.last().waitFor();
+
+      // Scrolled until the ranking's end comes into view: its last row stands clear of the button.
+      await report.ranking.evaluate((node) => node.scrollIntoView({ block: 'end' }));
+      const button = await report.toTop.boundingBox();
+      const lastRow = await report.rankRows.last().boundingBox();
+      assert.ok(button && lastRow);
+      assert.ok(!overlap(button, lastRow), `the button covers the last row on a ${device}`);
+      await shot(page, `paper-ranking-end-${device}`);
+
+      // At the end of the report the button stands below all of it.
+      await report.column.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      const content = await report.capture.boundingBox();
+      assert.ok(content);
+      assert.ok(
+        content.y + content.height <= button.y,
+        `the report ends at ${content.y + content.height}, under the button at ${button.y} on a ${device}`,
+      );
+      await shot(page, `paper-end-${device}`);
+    }
+  },
+);

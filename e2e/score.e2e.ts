@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { textsPastEdges } from './gallery';
 import { APP_VERSION, seedStorage, shot, startWorld, tokenFor } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
@@ -119,6 +120,9 @@ test('a single hotel: the score, its plan, dimensions and rivals, then the whole
       `${chain[i]} keeps the range`,
     );
     await score.metricRanking(chain[i]).waitFor();
+    // The trend's value labels, "%" ones too (the praise rate's reach down to 66.66%), are not cut.
+    await score.metricTrend(chain[i]).locator('svg path').first().waitFor({ state: 'attached' });
+    assert.deepEqual(await textsPastEdges(score.metricTrend(chain[i])), [], `${chain[i]} trend labels`);
     await calmShot(page, `metric-${chain[i]}`);
   }
   assert.equal(await score.nextMetric('ReviewNumPage').count(), 0);

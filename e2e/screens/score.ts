@@ -36,6 +36,7 @@ export function scoreScreens(page: Page) {
       on(route).getByText(new RegExp(`^下级单体酒店${which}10名`)),
     metricValue: (route: MetricRoute) => on(route).getByTestId('metric-value'),
     metricRanking: (route: MetricRoute) => on(route).getByTestId('ranking-table'),
+    metricTrend: (route: MetricRoute) => on(route).getByTestId('metric-trend-chart'),
     nextMetric: (route: MetricRoute) => on(route).getByTestId('next-metric'),
 
     async chooseRange(route: MetricRoute, code: RangeCode) {

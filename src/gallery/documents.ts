@@ -139,6 +139,25 @@ function attention(): ChartOption {
   };
 }
 
+/** The praise-rate screen's trend: "%" labels from a bottom of 66.66 up to 100. */
+function praiseTrend(): ChartOption {
+  return {
+    xAxis: { data: DATES },
+    yAxis: { type: 'value', axisLabel: { formatter: '{value}%' } },
+    tooltip: { formatter: `{b}<br />${dot('#2EBC9E')}好评率: {c0}%` },
+    legend: { type: '' },
+    series: [
+      {
+        type: 'line',
+        data: [71.43, 90, 70, 91.67, 83.33, 66.67, 100],
+        symbol: 'none',
+        smooth: true,
+        color: '#2EBC9E',
+      },
+    ],
+  };
+}
+
 function gauge(score: number): ChartOption {
   const stroke = { color: '#F98937', opacity: 1, type: 'solid' };
   return {
@@ -260,6 +279,7 @@ export function galleryCharts(): GalleryChart[] {
     { key: 'review-trend', title: '点评数趋势（生成的提示框）', height: 225, option: reviewTrend() },
     { key: 'reply-bars', title: '回复分析（堆叠柱）', height: 180, option: replyBars() },
     { key: 'attention', title: '受关注维度（双轴）', height: 270, option: attention() },
+    { key: 'praise-trend', title: '好评率趋势（百分比）', height: 270, option: praiseTrend() },
     { key: 'gauge', title: 'Kestavo得分（仪表盘）', height: 180, noMerge: true, option: gauge(88.62) },
     { key: 'count-pie', title: '点评数（饼）', height: 180, noMerge: true, option: countPie() },
     { key: 'ring', title: '点评占比（环）', height: 180, noMerge: true, option: ring() },

@@ -85,6 +85,8 @@ export const colors = {
     awaitingReply: '#F04B4B',
     /** Veil of the first-run guide, black at 60 %. */
     guideVeil: 'rgba(0, 0, 0, 0.6)',
+    /** Ground of the guide's tip, opaque so that no page text shows behind it. */
+    guideTip: '#24262C',
   },
 
   chart: {

@@ -47,11 +47,12 @@ describe('bounds, margins and tooltip of one value axis', () => {
     ['a preset top stays', { yAxis: { max: 100 }, series: [line([90, 97])] }, 90, 100, 32],
     ['a preset top of 0 is no preset', { yAxis: { max: 0 }, series: [line([90, 97])] }, 90, 97, 32],
     [
+      // Steps of 0.005 between the bounds: the widest label is "4.525%".
       '"%" labels get more room',
       { yAxis: { axisLabel: { formatter: '{value}%' } }, series: [line([4.53])] },
       4.52,
       4.54,
-      43,
+      54,
     ],
     ['numeric texts read as numbers', { series: [line(['4.41', '4.53'])] }, 4.4, 4.54, 36],
     ['no present value leaves the left margin unset', { series: [line([null, null])] }, 0, 0, undefined],
@@ -82,7 +83,7 @@ describe('bounds, margins and tooltip of one value axis', () => {
       32,
     ],
     ['bars with "--" leave both bounds to the chart', { series: [bar([3, '--'])] }, null, null, 32],
-    ['a line beside bars raises the top', { series: [bar([3, 4]), line([12.25])] }, 0, 12.26, 38],
+    ['a line beside bars raises the top', { series: [bar([3, 4]), line([12.25])] }, 0, 12.26, 43],
   ])('%s', (_, option, min, max, left) => {
     const done = completeOption(option);
     expect([yAxis(done).min, yAxis(done).max]).toEqual([min, max]);
@@ -142,7 +143,35 @@ describe('bounds, margins and tooltip of one value axis', () => {
     });
     expect(axes(done)).toHaveLength(1);
     expect(axes(done)[0]).toMatchObject({ min: 12.5, max: 30, axisLabel: { formatter: '{value}%' } });
-    expect(done.grid).toEqual({ left: 43, top: 40, right: 5, bottom: 30 });
+    expect(done.grid).toEqual({ left: 46, top: 40, right: 5, bottom: 30 });
+  });
+
+  // The margin fits the widest label as drawn: the bounds with all their decimals, the steps between
+  // them, the template around the value, thousands with commas, the label's font size.
+  it.each<[string, ChartOption, number]>([
+    [
+      'a praise rate down to 66.66%',
+      { yAxis: { axisLabel: { formatter: '{value}%' } }, series: [line([66.67, 90, 100])] },
+      54,
+    ],
+    ['the same rate without "%"', { series: [line([66.67, 90, 100])] }, 43],
+    ['counts in thousands', { series: [bar([1250, 980])] }, 43],
+    ['negative values', { series: [line([-12.5, 3])] }, 40],
+    [
+      'a template with a unit',
+      { yAxis: { axisLabel: { formatter: '{value}分' } }, series: [line([88.5, 90])] },
+      48,
+    ],
+    ['larger labels', { yAxis: { axisLabel: { fontSize: 16 } }, series: [line([66.67, 100])] }, 54],
+    // Without labels drawn the old room stays.
+    ['a hidden axis', { yAxis: { show: false }, series: [line([66.67, 100])] }, 38],
+    [
+      'hidden labels',
+      { yAxis: { axisLabel: { show: false, formatter: '{value}%' } }, series: [line([66.67])] },
+      45,
+    ],
+  ])('%s', (_, option, left) => {
+    expect(completeOption(option).grid?.left).toBe(left);
   });
 
   it('replaces a grid the screen set', () => {
@@ -186,8 +215,8 @@ describe('two value axes', () => {
       nameLocation: 'center',
     });
     expect(axes(done)[1]).toMatchObject({ min: 0, max: 38, interval: 7.6, nameGap: 70, nameRotate: 270 });
-    // The right axis labels read 7.6 … 30.4%: room for four characters, not for the two of 38.
-    expect(done.grid).toEqual({ left: 32, top: 40, right: 43, bottom: 30 });
+    // The right axis labels read 7.6 … 30.4%: room for the widest of them, not for 38%.
+    expect(done.grid).toEqual({ left: 32, top: 40, right: 46, bottom: 30 });
     expect(axes(done)[1].axisLabel).toEqual({ formatter: '{value}%', color: '#999999' });
     expect(axes(done)[0]).toMatchObject({
       nameTextStyle: { color: '#666' },

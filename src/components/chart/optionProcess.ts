@@ -242,11 +242,83 @@ function widen(bound: number | null, outwards: 'down' | 'up'): number | null {
   return toFixed(outwards === 'down' ? minus(bound, 0.01) : add(bound, 0.01), decimals);
 }
 
-/** Room for the value labels: wider for "%" labels, 2 points per character. */
-function labelMargin(axis: ChartAxis | undefined, width: number): number {
+/** The least room for the value labels: 28 points, 35 for "%" labels, and 2 per character of `width`. */
+function characterMargin(axis: ChartAxis | undefined, width: number): number {
   const formatter = fields(axis?.axisLabel).formatter;
   const percent = typeof formatter === 'string' && formatter.includes('%');
   return (percent ? 35 : 28) + 2 * width;
+}
+
+// Character widths in ems, a little over those of the phones' and browsers' sans-serif faces, so
+// that a label measured here is never wider on screen.
+const NARROW = /[.,:;'!| ]/;
+const CHARACTER_EMS: Record<string, number> = { '%': 0.9, '-': 0.4, '+': 0.6 };
+/** The chart's own gap between the labels and the axis, and two points of air at the edge. */
+const LABEL_GAP = 10;
+const LABEL_FONT_SIZE = 12;
+
+function textWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const character of text) {
+    if (/[0-9]/.test(character)) ems += 0.6;
+    else if (NARROW.test(character)) ems += 0.3;
+    else if ((character.codePointAt(0) ?? 0) >= 0x2e80) ems += 1;
+    else ems += CHARACTER_EMS[character] ?? 0.65;
+  }
+  return ems * fontSize;
+}
+
+/** A number as the chart writes it on an axis: thousands with commas. */
+function axisNumber(value: number): string {
+  const [whole, fraction] = String(value).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
+/** The labels as drawn: the axis's template around each value. */
+function labelTexts(axis: ChartAxis | undefined, values: number[]): string[] {
+  const formatter = fields(axis?.axisLabel).formatter;
+  return values.map((value) => {
+    const text = axisNumber(value);
+    return typeof formatter === 'string' && formatter !== '' ? formatter.split('{value}').join(text) : text;
+  });
+}
+
+/**
+ * Room left of (or right of) the plot for the axis's labels: what the widest label measures, and
+ * never less than 28 points (35 with "%" labels) plus 2 per character of `width`.
+ */
+function labelMargin(axis: ChartAxis | undefined, width: number, labels: number[] = []): number {
+  const label = fields(axis?.axisLabel);
+  const hidden = axis?.show === false || label.show === false;
+  const fontSize =
+    typeof label.fontSize === 'number' && label.fontSize > 0 ? label.fontSize : LABEL_FONT_SIZE;
+  const widest = hidden ? 0 : Math.max(0, ...labelTexts(axis, labels).map((t) => textWidth(t, fontSize)));
+  return Math.max(characterMargin(axis, width), Math.ceil(widest > 0 ? LABEL_GAP + widest : 0));
+}
+
+/** Decimals of the chart's step for a span split in five (1, 2, 3 or 5 times a power of ten). */
+function stepDecimals(span: number): number {
+  const rough = span / 5;
+  const exponent = Math.floor(Math.log10(rough));
+  const f = rough / 10 ** exponent;
+  // A step rounded up to 10 × 10^e has one decimal less.
+  return Math.max(0, -(f < 7 ? exponent : exponent + 1));
+}
+
+/**
+ * The values a single axis labels between fixed bounds: the bounds themselves (with all their
+ * decimals) and the steps between them, whose decimals are the step's. For the steps the widest
+ * case stands in: the larger bound's whole part with the step's decimals.
+ */
+function singleAxisLabels(bottom: number | null, top: number | null): number[] {
+  const bounds = [bottom, top].filter((b): b is number => b !== null && Number.isFinite(b));
+  if (bottom === null || top === null || bounds.length < 2 || top <= bottom) return bounds;
+  const decimals = stepDecimals(top - bottom);
+  const whole = Math.max(...bounds.map((b) => Math.trunc(Math.abs(b))));
+  // 8s stand for any digit: every digit is as wide as another.
+  const step = decimals > 0 ? Number(`${whole}.${'8'.repeat(decimals)}`) : whole;
+  return [...bounds, bottom < 0 ? -step : step];
 }
 
 function axisList(option: ChartOption): ChartAxis[] | undefined {
@@ -289,10 +361,15 @@ function axisMaxima(series: ChartSeries[], axisCount: number): number[] {
   return lists.map((list) => Math.max(...list));
 }
 
+/** The values of the five steps' labels. */
+function stepValues(axis: ChartAxis): number[] {
+  const step = Number(axis.interval);
+  return [1, 2, 3, 4, 5].map((k) => Number(toFixed(k * step, 1)));
+}
+
 /** Characters of the widest of the five steps' labels: a top of 38 labels 30.4, wider than 38. */
 function labelWidth(axis: ChartAxis): number {
-  const step = Number(axis.interval);
-  return Math.max(...[1, 2, 3, 4, 5].map((k) => String(toFixed(k * step, 1)).length));
+  return Math.max(...stepValues(axis).map((value) => String(value).length));
 }
 
 function twoAxes(option: ChartOption, axes: ChartAxis[], series: ChartSeries[]): void {
@@ -325,9 +402,9 @@ function twoAxes(option: ChartOption, axes: ChartAxis[], series: ChartSeries[]):
   option.yAxis = scaled;
   const [left, rightAxis] = scaled;
   option.grid = {
-    left: labelMargin(left, labelWidth(left)),
+    left: labelMargin(left, labelWidth(left), stepValues(left)),
     top: 40,
-    right: labelMargin(rightAxis, labelWidth(rightAxis)),
+    right: labelMargin(rightAxis, labelWidth(rightAxis), stepValues(rightAxis)),
     bottom: 30,
   };
 }
@@ -397,7 +474,10 @@ export function optionProcess(input: ChartOption): ChartOption {
   if (option.isIndex === true) {
     option.grid = { top: 20, right: 5, bottom: 20 };
   } else {
-    const left = multiple ? 0 : width === undefined ? undefined : labelMargin(singleAxis, width);
+    let left: number | undefined = 0;
+    if (!multiple) {
+      left = width === undefined ? undefined : labelMargin(singleAxis, width, singleAxisLabels(bottom, top));
+    }
     option.grid = { ...(left === undefined ? {} : { left }), top: 40, right: 5, bottom: 30 };
   }
 

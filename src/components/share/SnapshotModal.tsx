@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -17,8 +17,9 @@ export interface SnapshotModalProps {
 }
 
 /**
- * A full-screen white scroll view of the window's size, holding the share picture's content (at least
- * one window high). The scroll view is what is captured, with its whole content.
+ * A full-screen white page holding the share picture's content in a scroll view. The scroll view is
+ * what is captured, with its whole content and no more: a short picture ends below its content, and a
+ * touch on the white below it closes the picture as a touch on the picture does.
  */
 export function SnapshotModal({
   visible,
@@ -28,37 +29,44 @@ export function SnapshotModal({
   testID = 'snapshot',
 }: SnapshotModalProps) {
   const scroll = useRef<ScrollView>(null);
-  const { height } = useWindowDimensions();
   return (
     <Modal visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <ScrollView
-        ref={scroll}
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, { minHeight: height }]}
-        testID={testID}
-      >
-        <CaptureReadiness
-          active={visible}
-          onReady={() => onReady(scroll.current)}
-          style={styles.fill}
-          testID={`${testID}-content`}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭分享图片"
-            onPress={onClose}
+      <View style={styles.page}>
+        {/* The picture's own button below is the one that assistive technology offers. */}
+        <Pressable
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          style={StyleSheet.absoluteFill}
+          testID={`${testID}-below`}
+        />
+        <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content} testID={testID}>
+          <CaptureReadiness
+            active={visible}
+            onReady={() => onReady(scroll.current)}
             style={styles.fill}
+            testID={`${testID}-content`}
           >
-            {children}
-          </Pressable>
-        </CaptureReadiness>
-      </ScrollView>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭分享图片"
+              onPress={onClose}
+              style={styles.fill}
+            >
+              {children}
+            </Pressable>
+          </CaptureReadiness>
+        </ScrollView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.white },
+  // As high as its content, up to the window; the content container sets the picture's size.
+  scroll: { flexGrow: 0, flexShrink: 1, backgroundColor: colors.white },
   content: { backgroundColor: colors.white },
   fill: { flexGrow: 1, backgroundColor: colors.white },
 });

@@ -16,8 +16,8 @@ export interface Rect {
 /** Measures a view in window coordinates; undefined when it is not laid out. */
 export type Measure = (step: 1 | 2) => Promise<Rect | undefined>;
 
-/** Height the arrow, the text and the button take. */
-const TIP_ROOM = 190;
+/** Height the arrow and the tip's ground with its text and button take. */
+const TIP_ROOM = 200;
 
 const STEPS = {
   1: { text: '这里展示酒店关键数据，点击可查看详情', button: '下一步' },
@@ -113,18 +113,21 @@ export function HomeGuideOverlay({ visible, isFirst, onNext, measure, layoutTick
           <View style={!below && styles.arrowDown}>
             <GuideArrow />
           </View>
-          <Text style={styles.text} testID="home-guide-text">
-            {text}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={button}
-            onPress={onNext}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            testID="home-guide-next"
-          >
-            <Text style={styles.buttonText}>{button}</Text>
-          </Pressable>
+          {/* White text over the dimmed page is hard to read: the tip brings its own ground. */}
+          <View style={styles.ground} pointerEvents="box-none" testID="home-guide-ground">
+            <Text style={styles.text} testID="home-guide-text">
+              {text}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={button}
+              onPress={onNext}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID="home-guide-next"
+            >
+              <Text style={styles.buttonText}>{button}</Text>
+            </Pressable>
+          </View>
         </View>
       </Pressable>
     </Modal>
@@ -144,16 +147,15 @@ const styles = StyleSheet.create({
   tip: { position: 'absolute', left: spacing.xl, right: spacing.xl, alignItems: 'center' },
   tipAbove: { flexDirection: 'column-reverse' },
   arrowDown: { transform: [{ rotate: '180deg' }] },
-  text: {
-    marginTop: spacing.xs,
-    fontSize: type.subtitle,
-    lineHeight: 22,
-    color: colors.white,
-    textAlign: 'center',
-    textShadowColor: colors.shadow,
-    textShadowRadius: 4,
-    textShadowOffset: { width: 0, height: 1 },
+  ground: {
+    marginVertical: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    borderRadius: radius.card,
+    backgroundColor: colors.home.guideTip,
   },
+  text: { fontSize: type.subtitle, lineHeight: 22, color: colors.white, textAlign: 'center' },
   button: {
     marginTop: spacing.lg,
     minHeight: TOUCH_MIN,

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BACK_TO_TOP_ROOM, BackToTopButton } from '@/components/BackToTopButton';
 import { BottomSheet } from '@/components/BottomSheet';
 import { OutlineButton, PrimaryButton } from '@/components/controls';
 import { HelpPopup } from '@/components/HelpPopup';
@@ -126,7 +127,7 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
             share.column.current = node;
           }}
           style={styles.column}
-          contentContainerStyle={styles.columnContent}
+          contentContainerStyle={[styles.columnContent, !sharing && styles.roomForToTop]}
           testID="paper-column"
         >
           <CaptureReadiness
@@ -154,7 +155,11 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
                   <PaperAuditSection built={built} sharing={sharing} />
                 ) : null}
                 {hasService(built.report, 'gss') ? <PaperSurveySection built={built} /> : null}
-                <PaperRanking built={built} rootHotelId={session.hotelInfo.root_hotel_id} />
+                <PaperRanking
+                  built={built}
+                  rootHotelId={session.hotelInfo.root_hotel_id}
+                  roomBelow={!sharing}
+                />
                 <PaperReviews
                   reviews={model.reviews}
                   rivalsOn={model.rivalsOn}
@@ -188,15 +193,7 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
         </View>
       )}
       {view === 'report' && !sharing ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="回到顶部"
-          onPress={toTop}
-          style={styles.toTop}
-          testID="paper-to-top"
-        >
-          <Icon name="arrow-up" size={20} color={colors.text.onAccent} />
-        </Pressable>
+        <BackToTopButton onPress={toTop} tone="accent" testID="paper-to-top" />
       ) : null}
       <DateSheet
         visible={sheetOpen}
@@ -230,6 +227,8 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, backgroundColor: colors.page },
   columnContent: { paddingBottom: spacing.xxl, backgroundColor: colors.page },
+  // The report's last rows scroll clear of the back-to-top button.
+  roomForToTop: { paddingBottom: BACK_TO_TOP_ROOM },
   capture: { backgroundColor: colors.page },
   shareHeading: {
     paddingHorizontal: spacing.lg,
@@ -257,20 +256,4 @@ const styles = StyleSheet.create({
   dateHelp: { flexDirection: 'row', alignItems: 'center' },
   dateHelpText: { fontSize: type.small, color: colors.text.tertiary },
   notice: { alignItems: 'center', paddingHorizontal: spacing.xl, gap: spacing.md },
-  toTop: {
-    position: 'absolute',
-    right: spacing.lg,
-    bottom: spacing.xl,
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: TOUCH_MIN / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
 });

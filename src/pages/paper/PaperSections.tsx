@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChannelScore } from '@/api/paper';
 import type { ReviewRecord } from '@/api/review';
+import { BACK_TO_TOP_ROOM } from '@/components/BackToTopButton';
 import { Chip } from '@/components/controls';
 import { HelpPopup } from '@/components/HelpPopup';
 import { NoDataView } from '@/components/NoDataView';
@@ -163,11 +164,18 @@ export function PaperSurveySection({ built }: { built: BuiltReport }) {
 }
 
 /** The ranking: the circle for a single hotel, the member hotels for a group or brand. */
-export function PaperRanking({ built, rootHotelId }: { built: BuiltReport; rootHotelId: unknown }) {
+export interface PaperRankingProps {
+  built: BuiltReport;
+  rootHotelId: unknown;
+  /** Room under the last row for the back-to-top button (not in a share picture, which has none). */
+  roomBelow?: boolean;
+}
+
+export function PaperRanking({ built, rootHotelId, roomBelow = false }: PaperRankingProps) {
   const root = Number(rootHotelId);
   const heading = Number.isFinite(root) && root > 999_999 ? '旗下单体酒店排名' : '竞对排名';
   return (
-    <View testID="paper-ranking">
+    <View style={roomBelow && styles.roomForToTop} testID="paper-ranking">
       <Heading icon="podium-outline" title={heading} />
       <Panel>
         {built.rivalTableData.length > 0 ? (
@@ -275,4 +283,6 @@ const styles = StyleSheet.create({
   channelGrid: { flexDirection: 'row', flexWrap: 'wrap' },
   channelCell: { width: '50%' },
   reviews: { marginTop: spacing.sm, backgroundColor: colors.white },
+  // With the panel's own padding, the last row scrolls clear of the back-to-top button.
+  roomForToTop: { paddingBottom: BACK_TO_TOP_ROOM - spacing.md },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { FlatList } from 'react-native';
 
 import type { ReviewRecord } from '@/api/review';
+import { BackToTopButton } from '@/components/BackToTopButton';
 import { LoadingView } from '@/components/LoadingView';
 import { analytics } from '@/platform/analytics';
 import { Icon } from '@/platform/icon';
@@ -11,7 +12,7 @@ import { session } from '@/store/session';
 import { colors, spacing, TOUCH_MIN } from '@/theme';
 import { count } from '@/tracking/count';
 
-import { BackToTop, useBackToTop } from './parts/BackToTop';
+import { useBackToTop } from './parts/BackToTop';
 import { ConditionChips } from './parts/ConditionChips';
 import { ListFooter } from './parts/ListFooter';
 import { ReviewRows } from './parts/ReviewRows';
@@ -123,7 +124,7 @@ export function ReviewList({ param, open, changeOpen, reviewTab }: ReviewListPro
         onScroll={backToTop.onScroll}
         testID="review-rows"
       />
-      {backToTop.shown && paged.rows.length > 0 ? <BackToTop onPress={scrollTop} /> : null}
+      {backToTop.shown && paged.rows.length > 0 ? <BackToTopButton onPress={scrollTop} /> : null}
       {open ? <ReviewFilterPanel seletParams={params} chips={chips} close={changeOpen} sure={sure} /> : null}
     </View>
   );

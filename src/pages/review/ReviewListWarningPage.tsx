@@ -5,6 +5,7 @@ import type { FlatList } from 'react-native';
 import { getCondition } from '@/api/review';
 import type { ReviewRecord } from '@/api/review';
 import { BackArrow } from '@/components/BackArrow';
+import { BackToTopButton } from '@/components/BackToTopButton';
 import { LoadingView } from '@/components/LoadingView';
 import { PageContainer } from '@/components/PageContainer';
 import { RetryView } from '@/components/RetryView';
@@ -16,7 +17,7 @@ import { colors } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
-import { BackToTop, useBackToTop } from './parts/BackToTop';
+import { useBackToTop } from './parts/BackToTop';
 import { ListFooter } from './parts/ListFooter';
 import { ReviewRows } from './parts/ReviewRows';
 import { usePagedReviews } from './usePagedReviews';
@@ -106,7 +107,7 @@ export function ReviewListWarningPage({ navigation, route }: ReviewListWarningPa
           testID="warning-rows"
         />
         {backToTop.shown && paged.rows.length > 0 ? (
-          <BackToTop onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })} />
+          <BackToTopButton onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })} />
         ) : null}
       </>
     );
