@@ -47,8 +47,8 @@ async function signedIn(
 ): Promise<{ context: BrowserContext; page: Page }> {
   // Away from Beijing: the pages keep working on the service's days.
   const { context, page } = desktop
-    ? await world.newDesktop({ timezoneId: 'UTC' })
-    : await world.newPhone({ timezoneId: 'America/Los_Angeles' });
+    ? await world.newDesktop({ zone: 'UTC' })
+    : await world.newPhone({ zone: 'America/Los_Angeles' });
   if (notices === 'granted') await context.grantPermissions(['notifications'], { origin: world.url });
   if (notices === 'blocked') await blockNotifications(context, page, world.url);
   if (notices === 'waved-away') {

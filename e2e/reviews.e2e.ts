@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { handleDueReports, REPORT_HANDLING_SECONDS } from '../server/areas/reviews/reports';
+import { beijingTime, dayOf, dayParts, formatDay } from '../server/figures/days';
 import { deviceAlias, sendNotice, shot, startWorld, openSignedIn } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
@@ -37,8 +38,8 @@ function listRequests(page: Page): ListRequest[] {
   return sent;
 }
 
-async function signedInPhone(user = SINGLE) {
-  const { page, token } = await openSignedIn(world, user);
+async function signedInPhone(user = SINGLE, now?: Date) {
+  const { page, token } = await openSignedIn(world, user, { now });
   return { page, token };
 }
 
@@ -142,7 +143,10 @@ test('the review list: three tabs with their counts, the filter, paging to the e
 });
 
 test('a reply with a template shows at once and persists after a restart of the app', async () => {
-  const { page } = await signedInPhone();
+  // 07:30 in Beijing is the evening before in UTC and in Los Angeles: the reply is dated by the
+  // service's day all the same.
+  const { year, month, date } = dayParts(dayOf(new Date()));
+  const { page } = await signedInPhone(SINGLE, beijingTime(year, month, date, 7, 30));
   let reviews = await openList(page);
   await reviews.chooseFilter([
     { key: 'date', id: 5 },
@@ -166,10 +170,7 @@ test('a reply with a template shows at once and persists after a restart of the 
   reviews = reviewScreen(page);
   const card = reviews.card(time);
   await card.getByRole('button', { name: /已回复/ }).click();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  const today = formatDay(dayOf(new Date(await page.evaluate(() => Date.now()))));
   await card.getByText(`酒店回复：${template}`).waitFor();
   await card.getByText(today).waitFor();
   await card.getByText(`酒店回复：${template}`).scrollIntoViewIfNeeded();

@@ -88,8 +88,8 @@ test('an account accepted with a message: the box shows it, and closing it opens
   for (const way of ['button', 'outside'] as const) {
     const { context, page } =
       way === 'button'
-        ? await world.newPhone({ timezoneId: 'America/Los_Angeles' })
-        : await world.newDesktop({ timezoneId: 'UTC' });
+        ? await world.newPhone({ zone: 'America/Los_Angeles' })
+        : await world.newDesktop({ zone: 'UTC' });
     await seedStorage(context, { version: APP_VERSION, leaded: 1 });
     await page.goto('/');
     const form = login(page);

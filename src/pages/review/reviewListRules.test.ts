@@ -1,4 +1,8 @@
+/**
+ * @jest-environment ./jest.zone-env.js
+ */
 import type { ReviewRecord } from '@/api/review';
+import { BEIJING_CLOCKS, beijingTime, eachDeviceZone } from '@/testkit/deviceZone';
 
 import {
   confirmFilter,
@@ -14,6 +18,7 @@ import {
   initialParams,
   mayHaveMore,
   mergeRows,
+  postedReply,
   requestRecord,
   rowKey,
   withReply,
@@ -167,7 +172,7 @@ describe('rows', () => {
 
   it('records a posted reply on every row of the review, and a report', () => {
     const rows = [row(8, { reply_button: 0 }), row('9', { reply_button: 0, replys: [{ is_office: 0 }] })];
-    const replied = withReply(rows, 9, '谢谢', new Date(2026, 2, 4, 23, 59));
+    const replied = withReply(rows, 9, '谢谢', beijingTime(2026, 3, 4, 23, 59));
     expect(replied[0]).toBe(rows[0]);
     expect(replied[1]).toMatchObject({
       reply_button: 2,
@@ -178,6 +183,12 @@ describe('rows', () => {
     });
     expect(withReply([row(8)], 8, 'x')[0].replys).toHaveLength(1);
     expect(withReport(rows, '8').map((r) => r.wrong_button)).toEqual([1, undefined]);
+  });
+});
+
+eachDeviceZone(() => {
+  it.each(BEIJING_CLOCKS)('a reply posted at %s in Beijing is dated that Beijing day', (_clock, h, m) => {
+    expect(postedReply('谢谢', beijingTime(2026, 3, 4, h, m)).reply_time).toBe('2026-03-04');
   });
 });
 

@@ -3,7 +3,7 @@ import type { ReplyRecord, ReviewQuery, ReviewRecord } from '@/api/review';
 import { timeMap } from '@/components/range/ranges';
 import type { RangeCode } from '@/components/range/ranges';
 import type { HotelInfo } from '@/store/session';
-import { format } from '@/util/date';
+import { beijingFormat } from '@/util/serviceDay';
 
 export type ReviewTab = 'all' | 'noReply' | 'bad';
 
@@ -149,11 +149,11 @@ function sameReview(row: ReviewRecord, reviewid: unknown): boolean {
   return row.reviewid !== undefined && reviewid !== undefined && String(row.reviewid) === String(reviewid);
 }
 
-/** The hotel reply that a posted reply stands for until the list is loaded again. */
+/** The hotel reply that a posted reply stands for until the list is loaded again, dated as the service dates it. */
 export function postedReply(content: string, today: Date = new Date()): ReplyRecord {
   return {
     reply_name: '酒店回复',
-    reply_time: format(today, 'yyyy-MM-dd'),
+    reply_time: beijingFormat(today, 'yyyy-MM-dd'),
     is_office: 1,
     reply_content: content,
   };
