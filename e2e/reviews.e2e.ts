@@ -188,6 +188,50 @@ test('a reply with a template shows at once and persists after a restart of the 
   await again.getByText(`酒店回复：${template}`).waitFor();
 });
 
+test('未回复: a reply on the first page, then every review of the tab down to "· END ·", each once', async () => {
+  const { page } = await signedInPhone();
+  const reviews = await openList(page);
+  await reviews.chooseFilter([{ key: 'date', id: 5 }]);
+  await reviews.tab('noReply').click();
+  const label = reviews.tab('noReply').getByText(/^未回复\(\d+\)$/);
+  await label.waitFor();
+  const total = Number(/\((\d+)\)/.exec(await label.innerText())?.[1]);
+  assert.ok(total > 10, `${total} reviews without a reply`);
+
+  const open = reviews.cards.filter({ has: page.getByRole('button', { name: '回复', exact: true }) }).first();
+  const time = await timeOf(open);
+  await open.getByRole('button', { name: '回复', exact: true }).click();
+  const reply = replyScreen(page);
+  await reply.page.waitFor();
+  await reply.input.fill('感谢您的点评，期待再次光临');
+  await reply.publish.click();
+  await reviews.card(time).getByRole('button', { name: /已回复/ }).waitFor();
+
+  // The list draws a window of its rows: gather what each turn of scrolling shows.
+  const seen = new Set<string>();
+  const rows = page.getByTestId('review-rows').filter({ visible: true });
+  for (let turn = 0; turn < 60 && !(await reviews.end.isVisible()); turn++) {
+    const drawn = await reviews.cards.allInnerTexts();
+    assert.equal(new Set(drawn).size, drawn.length, 'no review drawn twice');
+    for (const text of drawn) seen.add(text);
+    const box = await rows.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(250);
+  }
+  // The last rows may be drawn a moment after the footer.
+  let before: number;
+  do {
+    before = seen.size;
+    await page.waitForTimeout(300);
+    await reviews.end.scrollIntoViewIfNeeded();
+    for (const text of await reviews.cards.allInnerTexts()) seen.add(text);
+  } while (seen.size !== before);
+  await shot(page, 'review-list-noreply-end');
+  assert.equal(seen.size, total, `${seen.size} of ${total} reviews shown`);
+  assert.ok([...seen].some((text) => text.includes(time) && text.includes('已回复')));
+});
+
 interface ListedReview {
   review_time: string;
   wrong_button: number;

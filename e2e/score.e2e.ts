@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { beijingTime, dayOf, dayParts, formatDay } from '../server/figures/days';
 import { textsPastEdges } from './gallery';
-import { openSignedIn, shot, startWorld } from './harness';
+import { mouseDrag, openSignedIn, shot, startWorld } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
 import { METRIC_CHAIN, scoreScreens } from './screens/score';
@@ -169,4 +169,35 @@ test('on a desktop the score screen and its bubbles keep to the phone-width colu
     );
   }
   await calmShot(page, 'score-desktop-rivals');
+});
+
+test('on a desktop the rivals’ strip follows a mouse drag and the wheel; a click still picks a rival', async () => {
+  const page = await homeOf('single@demo-hotel.cn', 'desktop', 'America/Los_Angeles');
+  const score = scoreScreens(page);
+  await score.homeScoreTile.click();
+  await score.rivalCard(4).waitFor({ state: 'attached' });
+  const strip = page.getByTestId('rival-cards');
+  await strip.scrollIntoViewIfNeeded();
+  const box = await strip.boundingBox();
+  const first = await score.rivalCard(0).boundingBox();
+  assert.ok(box && first);
+  const overflow = await strip.evaluate((node) => node.scrollWidth - node.clientWidth);
+  assert.ok(overflow > 0, 'the rivals fit the strip: nothing to move');
+
+  await mouseDrag(page, { x: first.x + first.width / 2, y: first.y + first.height / 2 }, -120, 0);
+  const dragged = await strip.evaluate((node) => node.scrollLeft);
+  assert.ok(dragged >= 100, `the strip moved by ${dragged}`);
+  // The release after a drag picks nothing.
+  assert.equal(await score.rivalCard(0).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.evaluate(() => String(getSelection())), '');
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  await page.waitForFunction(
+    (node) => node && node.scrollLeft >= node.scrollWidth - node.clientWidth - 1,
+    await strip.elementHandle(),
+  );
+  await score.chooseRival(4);
+  assert.equal(await score.rivalCard(4).getAttribute('aria-selected'), 'true');
+  await shot(page, 'score-rivals-desktop');
 });
