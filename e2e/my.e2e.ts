@@ -160,6 +160,9 @@ test('warning settings of the single hotel: bad reviews on one channel; a matchi
   );
   await settings.choose('source_list', [MEITUAN]);
   await settings.choose('review_sentiment', [BAD]);
+  // Every aspect: the arriving review's text is drawn at random and may speak of any of them.
+  const aspects = settings.selectAll('review_audit');
+  if ((await aspects.locator('img').count()) === 0) await aspects.click();
   await shot(page, 'warning-settings-edited');
   await settings.save.click();
   await settings.saved.waitFor();
