@@ -165,7 +165,6 @@ export async function warmStart(
     await watchLongTasks(context);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    const first = recordRequests(cdp);
     await page.goto('/');
     await page.waitForFunction(() => (window as { __seenAt?: number }).__seenAt !== undefined, undefined, {
       timeout: 90_000,
@@ -175,9 +174,15 @@ export async function warmStart(
       undefined,
       { timeout: 90_000, polling: 250 },
     );
-    const precachedKB = Math.round(
-      first.filter((r) => !isApi(r.url)).reduce((sum, r) => sum + r.bytes, 0) / 1024,
-    );
+    // What the worker keeps for the app shell, as stored (uncompressed).
+    const precachedKB = (await page.evaluate(`(async () => {
+      let bytes = 0;
+      for (const name of (await caches.keys()).filter((n) => n.startsWith('kestavo-shell-'))) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) bytes += (await (await cache.match(request)).blob()).size;
+      }
+      return Math.round(bytes / 1024);
+    })()`)) as number;
     await cdp.detach();
     await page.close();
     // The worker controls a page loaded once it is active; now and then Chromium loads the first page
