@@ -169,11 +169,12 @@ export async function warmStart(
     await page.waitForFunction(() => (window as { __seenAt?: number }).__seenAt !== undefined, undefined, {
       timeout: 90_000,
     });
-    await page.waitForFunction(
-      async () => !!(await navigator.serviceWorker.getRegistration())?.active,
-      undefined,
-      { timeout: 90_000, polling: 250 },
-    );
+    // Until the worker has installed (its cache filled) and activated.
+    const activated = `navigator.serviceWorker.getRegistration().then((r) => !!r && !!r.active && r.active.state === 'activated')`;
+    for (let waited = 0; !(await page.evaluate(activated)); waited += 250) {
+      if (waited > 90_000) throw new Error('the service worker did not activate');
+      await page.waitForTimeout(250);
+    }
     // What the worker keeps for the app shell, as stored (uncompressed).
     const precachedKB = (await page.evaluate(`(async () => {
       let bytes = 0;
