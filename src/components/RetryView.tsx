@@ -23,13 +23,7 @@ export interface RetryViewProps {
 }
 
 /** What a section shows when its data could not be loaded, or is long in coming: a way to try again. */
-export function RetryView({
-  onRetry,
-  desp,
-  status,
-  height = 260,
-  testID = 'retry-view',
-}: RetryViewProps) {
+export function RetryView({ onRetry, desp, status, height = 260, testID = 'retry-view' }: RetryViewProps) {
   const text = desp ?? (status === 'slow' ? SLOW_DESP : FAILED_DESP);
   return (
     <View
