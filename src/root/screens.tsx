@@ -1,11 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackArrow } from '@/components/BackArrow';
-import { BackKeyHandler } from '@/components/BackKeyHandler';
-import { NetFailureView } from '@/components/NetFailureView';
-import { SafeArea } from '@/components/SafeArea';
-import { TitleBar } from '@/components/TitleBar';
+import { FailureFrame } from '@/components/FailureFrame';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { isTab, ROUTE_TITLES } from '@/navigation/routes';
@@ -73,21 +69,13 @@ interface ScreenProps {
  */
 function ChunkFailure({ navigation, route, retry }: ScreenProps & { retry: () => void }) {
   const name = route.name as RouteName;
-  const goBack = () => PageNavigator.goBack(navigation);
   return (
-    <SafeArea testID={`chunk-failure-${name}`}>
-      <BackKeyHandler
-        backPress={() => {
-          goBack();
-          return true;
-        }}
-      />
-      <TitleBar
-        title={name === 'main' ? undefined : ROUTE_TITLES[name]}
-        leftButton={isTab(name) ? undefined : <BackArrow onPress={goBack} />}
-      />
-      <NetFailureView onRetry={retry} />
-    </SafeArea>
+    <FailureFrame
+      title={name === 'main' ? undefined : ROUTE_TITLES[name]}
+      back={isTab(name) ? undefined : () => PageNavigator.goBack(navigation)}
+      onRetry={retry}
+      testID={`chunk-failure-${name}`}
+    />
   );
 }
 
