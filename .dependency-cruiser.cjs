@@ -1,6 +1,7 @@
 /**
  * Layers of the app, lowest first: util, theme, platform, navigation, store, api, tracking, hooks,
  * components, pages, root. Each rule names what a layer may not reach; the test kit serves tests only.
+ * `shared/` holds the few rules that the app and the service both keep; it stands below both.
  */
 const src = (dir) => `^src/${dir}/`;
 
@@ -105,6 +106,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', src('testkit')] },
       to: { path: src('testkit') },
+    },
+    {
+      name: 'shared-stands-alone',
+      comment: 'rules that both the app and the service hold import neither of them',
+      severity: 'error',
+      from: { path: '^shared/' },
+      to: { path: '^(src|server|e2e|bench)/' },
     },
     {
       name: 'server-and-app-apart',

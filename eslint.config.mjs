@@ -45,7 +45,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.cjs', 'babel.config.js', 'metro.config.js', 'plugins/**/*.js', 'jest.config.js'],
+    files: [
+      '**/*.cjs',
+      'babel.config.js',
+      'metro.config.js',
+      'plugins/**/*.js',
+      'jest.config.js',
+      'jest.zone-env.js',
+    ],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -29,20 +29,35 @@ function chromiumPath(): string {
   }
 }
 
+/**
+ * The zones the journeys' browsers take in turn, never Beijing's, whose days the service keeps: a
+ * phone elsewhere must still see the service's days. `E2E_ZONE` puts every browser in one zone.
+ */
+export const BROWSER_ZONES: readonly string[] = process.env.E2E_ZONE
+  ? [process.env.E2E_ZONE]
+  : ['UTC', 'America/Los_Angeles'];
+
 export interface World {
   url: string;
   browser: Browser;
   server: Awaited<ReturnType<typeof startServer>>;
+  /** A phone; `zone` names its time zone, else it takes the next of the world's zones. */
   newPhone(options?: {
     serviceWorkers?: 'allow' | 'block';
+    zone?: string;
   }): Promise<{ context: BrowserContext; page: Page }>;
   /** A desktop browser window, where the app is a phone-width column. */
-  newDesktop(): Promise<{ context: BrowserContext; page: Page }>;
+  newDesktop(options?: { zone?: string }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-/** One reference service on a fresh database and one headless Chromium per journey file. */
-export async function startWorld(options: { distDir?: string; now?: Date } = {}): Promise<World> {
+/**
+ * One reference service on a fresh database and one headless Chromium per journey file. Its browsers
+ * take `zones` in turn (`BROWSER_ZONES` by default), so one file sees each of them.
+ */
+export async function startWorld(
+  options: { distDir?: string; now?: Date; zones?: readonly string[] } = {},
+): Promise<World> {
   const dir = mkdtempSync(join(tmpdir(), 'kestavo-e2e-'));
   const server = await startServer({
     port: 0,
@@ -66,8 +81,15 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
   });
   mkdirSync(SHOTS, { recursive: true });
   const contexts: BrowserContext[] = [];
-  const open = async (options: Parameters<Browser['newContext']>[0]) => {
-    const context = await browser.newContext({ locale: 'zh-CN', baseURL: server.url, ...options });
+  const zones = process.env.E2E_ZONE ? BROWSER_ZONES : (options.zones ?? BROWSER_ZONES);
+  const open = async (options: Parameters<Browser['newContext']>[0], zone?: string) => {
+    const timezoneId = zone ?? zones[contexts.length % zones.length];
+    const context = await browser.newContext({
+      locale: 'zh-CN',
+      baseURL: server.url,
+      timezoneId,
+      ...options,
+    });
     contexts.push(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -81,17 +103,20 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
     url: server.url,
     browser,
     server,
-    async newPhone({ serviceWorkers = 'block' } = {}) {
-      return open({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers,
-      });
+    async newPhone({ serviceWorkers = 'block', zone } = {}) {
+      return open(
+        {
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+          serviceWorkers,
+        },
+        zone,
+      );
     },
-    async newDesktop() {
-      return open({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' });
+    async newDesktop({ zone } = {}) {
+      return open({ viewport: { width: 1280, height: 800 }, serviceWorkers: 'block' }, zone);
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
@@ -104,14 +129,17 @@ export async function startWorld(options: { distDir?: string; now?: Date } = {})
 
 /**
  * A phone (or a desktop browser) signed in as `login` that has reached Home, its first-run overlay
- * already seen; `now` fixes the page's clock first.
+ * already seen; `now` fixes the page's clock first, `zone` its time zone.
  */
 export async function openSignedIn(
   world: World,
   login: string,
-  options: { desktop?: boolean; now?: Date } = {},
+  options: { desktop?: boolean; now?: Date; zone?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page; token: string }> {
-  const { context, page } = options.desktop ? await world.newDesktop() : await world.newPhone();
+  const { zone } = options;
+  const { context, page } = options.desktop
+    ? await world.newDesktop({ zone })
+    : await world.newPhone({ zone });
   if (options.now) await context.clock.install({ time: options.now });
   const token = await tokenFor(world.url, login);
   await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
@@ -208,4 +236,32 @@ export async function sendNotice(
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error('the device never connected to the notice stream');
+}
+
+/** Presses the mouse at `from`, moves it by (dx, dy) in steps, as a hand does, and lets go. */
+export async function mouseDrag(
+  page: Page,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  steps = 10,
+): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(from.x + (dx * step) / steps, from.y + (dy * step) / steps);
+  }
+  await page.mouse.up();
+}
+
+/** A finger swipes across the page from `from` by (dx, dy); the browser scrolls by itself. */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) => [{ x: from.x + dx * share, y: from.y + dy * share }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -4,7 +4,18 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { mul } from '../src/util/number';
-import { APP_VERSION, PASSWORD, seedStorage, shot, startWorld, storedValue, tokenFor } from './harness';
+import {
+  APP_VERSION,
+  mouseDrag,
+  openSignedIn,
+  PASSWORD,
+  seedStorage,
+  shot,
+  startWorld,
+  storedValue,
+  tokenFor,
+  touchSwipe,
+} from './harness';
 import type { World } from './harness';
 import { groundSpread } from './pictures';
 import { home } from './screens/home';
@@ -204,4 +215,127 @@ test('on a desktop, a hotel without reviews shows "--" and nothing fails', async
   assert.equal(await screen.trendText.textContent(), '近7日暂无新点评。');
   assert.ok(['empty', 'failed'].includes(await screen.reviewBoxSettled()));
   await shot(page, 'home-no-reviews-desktop');
+});
+
+/** The middle of an element, where a hand would take hold of it. */
+async function middle(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Whether an element lies wholly inside the visible part of a scroller. */
+async function inView(page: Page, testId: string, scroller: string): Promise<boolean> {
+  const [item, frame] = await Promise.all([
+    page.getByTestId(testId).boundingBox(),
+    page.getByTestId(scroller).boundingBox(),
+  ]);
+  return !!item && !!frame && item.x >= frame.x - 1 && item.x + item.width <= frame.x + frame.width + 1;
+}
+
+test('on a desktop the mouse alone turns the swiper, moves the trend cards and pulls to refresh', async () => {
+  const { page } = await openSignedIn(world, 'single@demo-hotel.cn', {
+    desktop: true,
+    zone: 'America/Los_Angeles',
+  });
+  const screen = home(page);
+  await screen.figures();
+  await screen.trendCards.waitFor();
+  const swiper = await screen.swiper.boundingBox();
+  if (!swiper) throw new Error('no swiper');
+
+  // A drag to the left turns to the second page; the release over a tile does not open it.
+  assert.equal(await inView(page, 'core-tile-review_bad_rate', 'core-swiper'), false);
+  await mouseDrag(page, await middle(page, 'core-tile-reply_rate'), -swiper.width * 0.4, 10);
+  await screen.waitForPage(2);
+  assert.ok(await inView(page, 'core-tile-review_bad_rate', 'core-swiper'));
+  assert.ok(await inView(page, 'core-tile-review_cnt', 'core-swiper'));
+  assert.equal(await screen.dot(2).getAttribute('aria-selected'), 'true');
+  assert.equal(await main(page).route('BadReviewRatePage').count(), 0);
+  assert.equal(await page.evaluate(() => String(getSelection())), '');
+  await shot(page, 'home-desktop-page-2');
+  // A short drag springs back; one to the right turns back.
+  await mouseDrag(page, await middle(page, 'core-tile-review_cnt'), swiper.width * 0.1, 0);
+  await screen.waitForPage(2);
+  await mouseDrag(page, await middle(page, 'core-tile-review_cnt'), swiper.width * 0.4, 0);
+  await screen.waitForPage(1);
+
+  // The wheel turns one page per turn and leaves the body where it is; past the last page it scrolls
+  // the body again.
+  await page.mouse.move(swiper.x + swiper.width / 2, swiper.y + swiper.height / 2);
+  await page.mouse.wheel(0, 100);
+  await screen.waitForPage(2);
+  assert.equal(await screen.bodyTop(), 0);
+  await page.waitForTimeout(400);
+  await page.mouse.wheel(0, -100);
+  await screen.waitForPage(1);
+
+  // The dots are buttons of a finger's size.
+  for (const n of [1, 2] as const) {
+    const dot = await screen.dot(n).boundingBox();
+    assert.ok(dot && dot.width >= 44 && dot.height >= 44, `dot ${n}: ${JSON.stringify(dot)}`);
+  }
+  await screen.dot(2).click();
+  await screen.waitForPage(2);
+  await screen.dot(1).click();
+  await screen.waitForPage(1);
+
+  // A click without a drag still opens a tile.
+  await screen.tile('review_bad_cnt').click();
+  await main(page).route('BadReviewNumPage').waitFor();
+  await page.goBack();
+  await screen.value('review_cnt').waitFor();
+
+  // The trend cards follow a drag and the wheel to the last card.
+  const last = 'trend-card-good_audit';
+  await screen.trendCards.scrollIntoViewIfNeeded();
+  assert.equal(await inView(page, last, 'trend-cards'), false);
+  const cards = await screen.trendCards.boundingBox();
+  if (!cards) throw new Error('no cards');
+  await mouseDrag(page, await middle(page, 'trend-card-qkscore'), -150, 0);
+  const dragged = await screen.trendCards.evaluate((node) => node.scrollLeft);
+  assert.ok(dragged >= 140, `the cards moved by ${dragged}`);
+  assert.equal(await main(page).route('ReviewAnalysisPage').count(), 0);
+  const top = await screen.bodyTop();
+  const atEnd = () =>
+    screen.trendCards.evaluate((node) => node.scrollLeft >= node.scrollWidth - node.clientWidth - 1);
+  await page.mouse.move(cards.x + cards.width / 2, cards.y + cards.height / 2);
+  for (let turn = 0; turn < 10 && !(await atEnd()); turn++) {
+    await page.mouse.wheel(0, 100);
+  }
+  assert.ok(await atEnd());
+  assert.ok(await inView(page, last, 'trend-cards'));
+  assert.equal(await screen.bodyTop(), top);
+  // At the end of the row the wheel scrolls the body again.
+  await page.mouse.wheel(0, 100);
+  await page.waitForFunction((before) => {
+    const body = document.querySelector('[data-testid="home-scroll"]');
+    return !!body && body.scrollTop > before;
+  }, top);
+  await shot(page, 'home-desktop-cards-end');
+
+  // The mouse pulls to refresh without selecting any text.
+  await screen.pullToRefresh();
+  assert.equal(await page.evaluate(() => String(getSelection())), '');
+});
+
+test('on a phone a swipe turns the swiper by itself and the dots are buttons', async () => {
+  const { page } = await openSignedIn(world, 'single@demo-hotel.cn', { zone: 'UTC' });
+  const screen = home(page);
+  await screen.figures();
+  const swiper = await screen.swiper.boundingBox();
+  if (!swiper) throw new Error('no swiper');
+  await touchSwipe(page, await middle(page, 'core-swiper'), -swiper.width * 0.6, 0);
+  await screen.waitForPage(2);
+  assert.equal(await screen.bodyTop(), 0);
+  await screen.dot(1).tap();
+  await screen.waitForPage(1);
+  const dot = await screen.dot(2).boundingBox();
+  assert.ok(dot && dot.width >= 44 && dot.height >= 44);
+  // The cards follow the finger as before.
+  await screen.trendCards.scrollIntoViewIfNeeded();
+  await touchSwipe(page, await middle(page, 'trend-cards'), -200, 0);
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="trend-cards"]')?.scrollLeft ?? 0) > 100,
+  );
 });

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { handleDueReports, REPORT_HANDLING_SECONDS } from '../server/areas/reviews/reports';
+import { beijingTime, dayOf, dayParts, formatDay } from '../server/figures/days';
 import { deviceAlias, sendNotice, shot, startWorld, openSignedIn } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
@@ -37,8 +38,8 @@ function listRequests(page: Page): ListRequest[] {
   return sent;
 }
 
-async function signedInPhone(user = SINGLE) {
-  const { page, token } = await openSignedIn(world, user);
+async function signedInPhone(user = SINGLE, now?: Date) {
+  const { page, token } = await openSignedIn(world, user, { now });
   return { page, token };
 }
 
@@ -142,7 +143,10 @@ test('the review list: three tabs with their counts, the filter, paging to the e
 });
 
 test('a reply with a template shows at once and persists after a restart of the app', async () => {
-  const { page } = await signedInPhone();
+  // 07:30 in Beijing is the evening before in UTC and in Los Angeles: the reply is dated by the
+  // service's day all the same.
+  const { year, month, date } = dayParts(dayOf(new Date()));
+  const { page } = await signedInPhone(SINGLE, beijingTime(year, month, date, 7, 30));
   let reviews = await openList(page);
   await reviews.chooseFilter([
     { key: 'date', id: 5 },
@@ -166,10 +170,7 @@ test('a reply with a template shows at once and persists after a restart of the 
   reviews = reviewScreen(page);
   const card = reviews.card(time);
   await card.getByRole('button', { name: /已回复/ }).click();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  const today = formatDay(dayOf(new Date(await page.evaluate(() => Date.now()))));
   await card.getByText(`酒店回复：${template}`).waitFor();
   await card.getByText(today).waitFor();
   await card.getByText(`酒店回复：${template}`).scrollIntoViewIfNeeded();
@@ -185,6 +186,50 @@ test('a reply with a template shows at once and persists after a restart of the 
   const again = reviews.card(time);
   await again.getByRole('button', { name: /已回复/ }).click();
   await again.getByText(`酒店回复：${template}`).waitFor();
+});
+
+test('未回复: a reply on the first page, then every review of the tab down to "· END ·", each once', async () => {
+  const { page } = await signedInPhone();
+  const reviews = await openList(page);
+  await reviews.chooseFilter([{ key: 'date', id: 5 }]);
+  await reviews.tab('noReply').click();
+  const label = reviews.tab('noReply').getByText(/^未回复\(\d+\)$/);
+  await label.waitFor();
+  const total = Number(/\((\d+)\)/.exec(await label.innerText())?.[1]);
+  assert.ok(total > 10, `${total} reviews without a reply`);
+
+  const open = reviews.cards.filter({ has: page.getByRole('button', { name: '回复', exact: true }) }).first();
+  const time = await timeOf(open);
+  await open.getByRole('button', { name: '回复', exact: true }).click();
+  const reply = replyScreen(page);
+  await reply.page.waitFor();
+  await reply.input.fill('感谢您的点评，期待再次光临');
+  await reply.publish.click();
+  await reviews.card(time).getByRole('button', { name: /已回复/ }).waitFor();
+
+  // The list draws a window of its rows: gather what each turn of scrolling shows.
+  const seen = new Set<string>();
+  const rows = page.getByTestId('review-rows').filter({ visible: true });
+  for (let turn = 0; turn < 60 && !(await reviews.end.isVisible()); turn++) {
+    const drawn = await reviews.cards.allInnerTexts();
+    assert.equal(new Set(drawn).size, drawn.length, 'no review drawn twice');
+    for (const text of drawn) seen.add(text);
+    const box = await rows.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(250);
+  }
+  // The last rows may be drawn a moment after the footer.
+  let before: number;
+  do {
+    before = seen.size;
+    await page.waitForTimeout(300);
+    await reviews.end.scrollIntoViewIfNeeded();
+    for (const text of await reviews.cards.allInnerTexts()) seen.add(text);
+  } while (seen.size !== before);
+  await shot(page, 'review-list-noreply-end');
+  assert.equal(seen.size, total, `${seen.size} of ${total} reviews shown`);
+  assert.ok([...seen].some((text) => text.includes(time) && text.includes('已回复')));
 });
 
 interface ListedReview {

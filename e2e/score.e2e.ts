@@ -3,44 +3,29 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { beijingTime, dayOf, dayParts, formatDay } from '../server/figures/days';
 import { textsPastEdges } from './gallery';
-import { APP_VERSION, seedStorage, shot, startWorld, tokenFor } from './harness';
+import { mouseDrag, openSignedIn, shot, startWorld } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
-import { scoreScreens } from './screens/score';
-import type { MetricRoute } from './screens/score';
+import { METRIC_CHAIN, scoreScreens } from './screens/score';
+
+// 20:00 in Beijing: 12:00 in UTC and early morning in Los Angeles, both already on the Beijing day
+// (or, in Los Angeles, still on the day before), where a day taken from the phone's own calendar
+// misses the service's record of today.
+const { year, month, date } = dayParts(dayOf(new Date()));
+const NOW = beijingTime(year, month, date, 20, 0);
 
 let world: World;
 
 before(async () => {
-  world = await startWorld();
+  world = await startWorld({ now: NOW });
 });
 after(() => world.close());
 
-/** Home signed in as the account: on a phone in Beijing, where the service's days are, or a desktop. */
-async function homeOf(login: string, device: 'phone' | 'desktop' = 'phone'): Promise<Page> {
-  const { context, page } =
-    device === 'desktop'
-      ? await world.newDesktop()
-      : await (async () => {
-          const phone = await world.browser.newContext({
-            locale: 'zh-CN',
-            timezoneId: 'Asia/Shanghai',
-            baseURL: world.url,
-            viewport: { width: 390, height: 844 },
-            deviceScaleFactor: 2,
-            isMobile: true,
-            hasTouch: true,
-            serviceWorkers: 'block',
-          });
-          const opened = await phone.newPage();
-          opened.on('pageerror', (error) => console.error('page error:', error.message));
-          return { context: phone, page: opened };
-        })();
-  // Home's first-run guide seen already.
-  await seedStorage(context, { version: APP_VERSION, leaded: 1, token: await tokenFor(world.url, login) });
-  await page.goto('/');
-  await main(page).waitForHome();
+/** Home signed in as the account, on a phone or a desktop, in the world's next browser zone. */
+async function homeOf(login: string, device: 'phone' | 'desktop' = 'phone', zone?: string): Promise<Page> {
+  const { page } = await openSignedIn(world, login, { desktop: device === 'desktop', now: NOW, zone });
   return page;
 }
 
@@ -103,14 +88,7 @@ test('a single hotel: the score, its plan, dimensions and rivals, then the whole
   assert.equal(await score.rivalCard(0).getAttribute('aria-selected'), 'false');
   await calmShot(page, 'score-second-rival');
 
-  const chain: MetricRoute[] = [
-    'HPScorePage',
-    'BadReviewNumPage',
-    'PraiseRatePage',
-    'ReplyRatePage',
-    'BadReviewRatePage',
-    'ReviewNumPage',
-  ];
+  const chain = METRIC_CHAIN;
   for (let i = 1; i < chain.length; i++) {
     await score.goOn(chain[i - 1], chain[i]);
     await score.metricValue(chain[i]).waitFor();
@@ -135,6 +113,25 @@ test('a single hotel: the score, its plan, dimensions and rivals, then the whole
   await score.homeScoreTile.waitFor();
   assert.equal(await score.page('ReviewNumPage').count(), 0);
 });
+
+for (const zone of ['UTC', 'America/Los_Angeles']) {
+  test(`in ${zone}, the running plan's day card shows the Beijing day's task`, async () => {
+    const page = await homeOf('single@demo-hotel.cn', 'phone', zone);
+    const score = scoreScreens(page);
+    await score.homeScoreTile.click();
+    await score.planDay.scrollIntoViewIfNeeded();
+    // The task; what today has brought may rightly be "--" on a day without reviews yet.
+    const [day] = ((await score.planDay.textContent()) ?? '').split('今日已完成');
+    assert.match(
+      day,
+      /每日任务:新增观点 \d+表扬率 \d+%● 大约\d+条点评，每条\d+个观点（其中\d+个为表扬观点）/,
+    );
+    assert.doesNotMatch(day, /--/);
+    const card = (await score.page('HPScorePage').getByTestId('plan-card').textContent()) ?? '';
+    assert.match(card, new RegExp(`今日得分${formatDay(dayOf(NOW), '/')}`));
+    await calmShot(page, `score-plan-day-${zone.replace('/', '-')}`);
+  });
+}
 
 test('a group: the score screen ranks the member hotels, the top ten and the bottom ten', async () => {
   const page = await homeOf('group@demo-hotel.cn');
@@ -172,4 +169,35 @@ test('on a desktop the score screen and its bubbles keep to the phone-width colu
     );
   }
   await calmShot(page, 'score-desktop-rivals');
+});
+
+test('on a desktop the rivals’ strip follows a mouse drag and the wheel; a click still picks a rival', async () => {
+  const page = await homeOf('single@demo-hotel.cn', 'desktop', 'America/Los_Angeles');
+  const score = scoreScreens(page);
+  await score.homeScoreTile.click();
+  await score.rivalCard(4).waitFor({ state: 'attached' });
+  const strip = page.getByTestId('rival-cards');
+  await strip.scrollIntoViewIfNeeded();
+  const box = await strip.boundingBox();
+  const first = await score.rivalCard(0).boundingBox();
+  assert.ok(box && first);
+  const overflow = await strip.evaluate((node) => node.scrollWidth - node.clientWidth);
+  assert.ok(overflow > 0, 'the rivals fit the strip: nothing to move');
+
+  await mouseDrag(page, { x: first.x + first.width / 2, y: first.y + first.height / 2 }, -120, 0);
+  const dragged = await strip.evaluate((node) => node.scrollLeft);
+  assert.ok(dragged >= 100, `the strip moved by ${dragged}`);
+  // The release after a drag picks nothing.
+  assert.equal(await score.rivalCard(0).getAttribute('aria-selected'), 'true');
+  assert.equal(await page.evaluate(() => String(getSelection())), '');
+
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  await page.waitForFunction(
+    (node) => node && node.scrollLeft >= node.scrollWidth - node.clientWidth - 1,
+    await strip.elementHandle(),
+  );
+  await score.chooseRival(4);
+  assert.equal(await score.rivalCard(4).getAttribute('aria-selected'), 'true');
+  await shot(page, 'score-rivals-desktop');
 });

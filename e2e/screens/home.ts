@@ -20,7 +20,10 @@ export function home(page: Page) {
     change: (key: CoreKey) => byId(`core-change-${key}`),
     swiper: byId('core-swiper'),
     corePage: (n: 1 | 2) => byId(`core-page-${n}`),
+    /** The swiper's page dot n, a button. */
+    dot: (n: 1 | 2) => page.getByRole('button', { name: `第${n}页`, exact: true }),
     trendCards: byId('trend-cards'),
+    trendCard: (key: string) => byId(`trend-card-${key}`),
     trendText: byId('trend-text'),
     reviewList: page.getByTestId('activity-latest').getByTestId('review-card-list'),
     reviewEmpty: page.getByText('近7天暂无新点评'),
@@ -64,12 +67,22 @@ export function home(page: Page) {
         return !!second && !!swiper && Math.abs(second.left - swiper.left) < 1;
       });
     },
+    /** Waits until the swiper has settled on page n. */
+    async waitForPage(n: 1 | 2) {
+      await page.waitForFunction((shown) => {
+        const target = document.querySelector(`[data-testid="core-page-${shown}"]`)?.getBoundingClientRect();
+        const swiper = document.querySelector('[data-testid="core-swiper"]')?.getBoundingClientRect();
+        return !!target && !!swiper && Math.abs(target.left - swiper.left) < 1;
+      }, n);
+    },
+    async bodyTop(): Promise<number> {
+      return byId('home-scroll').evaluate((node) => node.scrollTop);
+    },
     async scrollBodyTo(top: number) {
       await byId('home-scroll').evaluate((node, y) => {
         node.scrollTop = y;
       }, top);
     },
-    /** Drags the body down from its top with the mouse, as far as a pull that refreshes. */
     /**
      * Pulls the body down and resolves once the refresh indicator has shown (however briefly: a quick
      * refresh may end between two looks) and gone again.

@@ -8,6 +8,16 @@ export type MetricRoute =
   | 'BadReviewRatePage'
   | 'ReviewNumPage';
 
+/** The score screen and the metric screens in the order their foot buttons chain them. */
+export const METRIC_CHAIN: readonly MetricRoute[] = [
+  'HPScorePage',
+  'BadReviewNumPage',
+  'PraiseRatePage',
+  'ReplyRatePage',
+  'BadReviewRatePage',
+  'ReviewNumPage',
+];
+
 /** The range codes of the title bar's list. */
 export type RangeCode = 1 | 2 | 3 | 4 | 5 | 6;
 

@@ -6,7 +6,7 @@ import type { Database } from 'better-sqlite3';
 import { addHotel, addReview, memoryDb } from '../testkit/fixtures';
 import { beijingTime, dayOf } from './days';
 import { hotelRangeMetrics, NONE, withRing } from './metrics';
-import { orderRows, rankingRows } from './rankings';
+import { orderRanking, placeOf, rankingRows } from './rankings';
 import { scoreOf } from './score';
 import { DailyCounts } from './stats';
 
@@ -89,15 +89,31 @@ describe('figure engine', () => {
     assert.equal(hotelRangeMetrics(db, 1, 1, NOW).current.qkscore, scoreOf(7, 3));
   });
 
-  it('ranks hotels by count or rate, top or bottom, page by page', () => {
+  it('ranks hotels best first or weakest first, fewer bad reviews being better, ties by hotel id', () => {
     const hotels = [1, 2, 3, 4].map((id) => ({ htl_cd: id, name: `h${id}` }));
-    const rows = rankingRows(db, hotels, ['review_bad', 'reply', 'bogus'], 1, NOW);
+    const rows = rankingRows(db, hotels, ['review_bad', 'review', 'reply', 'bogus'], 1, NOW);
     assert.deepEqual(rows[0].review_bad, { cnt: 1, rate: 33.33, cnt_compare: 1, rate_compare: 100 });
     assert.equal(rows[0].bogus, undefined);
     assert.deepEqual((rows[3].reply as { rate: number }).rate, -1);
     const ids = (list: typeof rows) => list.map((r) => r.hotel_id);
-    assert.deepEqual(ids(orderRows(rows, 'review_bad', 'rate', 1)), [3, 1, 2, 4]);
-    assert.deepEqual(ids(orderRows(rows, 'review_bad', 'rate', 0)), [4, 2, 1, 3]);
-    assert.deepEqual(ids(orderRows(rows, 'review_bad', 'cnt', 1, 2, 2)), [2, 4]);
+    // Bad-review shares 33.33, 0, 50 and none (hotel 4 has no review): the fewest first.
+    assert.deepEqual(ids(orderRanking(rows, 'review_bad', 'rate', 1)), [2, 1, 3, 4]);
+    assert.deepEqual(ids(orderRanking(rows, 'review_bad', 'rate', 0)), [3, 1, 2, 4]);
+    // Bad reviews 1, 0, 1: hotels 1 and 3 tie and keep their id order both ways.
+    assert.deepEqual(ids(orderRanking(rows, 'review_bad', 'cnt', 1)), [2, 1, 3, 4]);
+    assert.deepEqual(ids(orderRanking(rows, 'review_bad', 'cnt', 0)), [1, 3, 2, 4]);
+    // Reviews 3, 1, 2: the most first.
+    assert.deepEqual(ids(orderRanking(rows, 'review', 'cnt', 1)), [1, 3, 2, 4]);
+    assert.deepEqual(ids(orderRanking(rows, 'review', 'cnt', 0)), [2, 3, 1, 4]);
+
+    // A place is the row's position in the ranking, best first; none without a figure or a row.
+    assert.deepEqual(
+      [1, 2, 3, 4, 9].map((id) => placeOf(rows, id, 'review_bad', 'cnt')),
+      [2, 1, 3, -1, -1],
+    );
+    assert.deepEqual(
+      [1, 2, 3].map((id) => placeOf(rows, id, 'review', 'cnt')),
+      [1, 3, 2],
+    );
   });
 });

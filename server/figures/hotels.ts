@@ -37,3 +37,13 @@ export function rivalIds(db: Database, htlCd: number): number[] {
     htlCd,
   ) as number[];
 }
+
+/** The hotels of these ids that exist, in the same order. */
+export function hotelRows(db: Database, ids: readonly number[]): HotelRow[] {
+  return ids.map((id) => findHotel(db, id)).filter((h): h is HotelRow => h !== undefined);
+}
+
+/** The hotels of the competition circle, in its configured order. */
+export function circleOf(db: Database, htlCd: number): HotelRow[] {
+  return hotelRows(db, rivalIds(db, htlCd));
+}

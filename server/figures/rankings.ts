@@ -102,26 +102,51 @@ export function rankingRows(
   });
 }
 
+export type RankType = 'cnt' | 'rate';
+
+/** Fields where fewer is better: the hotel with the fewest bad reviews holds the best place. */
+const FEWER_IS_BETTER: ReadonlySet<string> = new Set(['review_bad']);
+
+export function cellOf(row: RankRow, field: string): RankCell {
+  return row[field] as RankCell;
+}
+
 /**
- * Orders rows by one field's `cnt` or `rate`: `by` 1 from the highest down (the top), 0 from the
- * lowest up (the bottom); ties keep hotel id order. Then one page of `percount` rows.
+ * Whether a row has a figure to be ranked by: a rate needs its denominator; a count needs reviews in
+ * the range (a hotel without reviews has no bad-review count worth ranking, its 0 is no figure); a
+ * score needs viewpoints in its window (scores are 0 only without them). Count fields need the
+ * `review` cell beside them.
  */
-export function orderRows(
-  rows: readonly RankRow[],
-  field: string,
-  dataType: 'cnt' | 'rate',
-  by: 0 | 1,
-  percount = rows.length,
-  page = 1,
-): RankRow[] {
-  const value = (row: RankRow): number => {
-    const cell = row[field];
-    return typeof cell === 'object' ? cell[dataType] : -Infinity;
-  };
-  const sorted = [...rows].sort((a, b) => {
-    const diff = by === 1 ? value(b) - value(a) : value(a) - value(b);
-    return diff !== 0 ? diff : a.hotel_id - b.hotel_id;
+export function hasFigure(row: RankRow, field: string, type: RankType): boolean {
+  const cell = cellOf(row, field);
+  if (type === 'rate') return cell.rate >= 0;
+  if (field === 'qkscore') return cell.cnt > 0;
+  return cellOf(row, 'review').cnt > 0;
+}
+
+/**
+ * Rows with a figure, the best first (`by` 1) or the weakest first (`by` 0), ties by hotel id in both
+ * directions; the best is the highest figure, or the lowest for the bad-review counts and rates. Rows
+ * without a figure follow in both directions, so that a bottom list opens with the weakest real
+ * figures rather than with hotels that had nothing to count.
+ */
+export function orderRanking(rows: readonly RankRow[], field: string, type: RankType, by: 0 | 1): RankRow[] {
+  const withFigure = rows.filter((r) => hasFigure(r, field, type));
+  const without = rows.filter((r) => !hasFigure(r, field, type)).sort((a, b) => a.hotel_id - b.hotel_id);
+  const bestFirst = FEWER_IS_BETTER.has(field) ? 1 : -1;
+  withFigure.sort((a, b) => {
+    const diff = (cellOf(a, field)[type] - cellOf(b, field)[type]) * bestFirst;
+    return (by === 1 ? diff : -diff) || a.hotel_id - b.hotel_id;
   });
-  const start = (Math.max(page, 1) - 1) * percount;
-  return sorted.slice(start, start + percount);
+  return [...withFigure, ...without];
+}
+
+/**
+ * A hotel's place among `rows` by a field: the position of its row when ranked best first, the
+ * ranking's own order; −1 when it has no row or no figure.
+ */
+export function placeOf(rows: readonly RankRow[], htlCd: number, field: string, type: RankType): number {
+  const ordered = orderRanking(rows, field, type, 1);
+  const index = ordered.findIndex((r) => r.hotel_id === htlCd);
+  return index >= 0 && hasFigure(ordered[index], field, type) ? index + 1 : -1;
 }

@@ -203,6 +203,12 @@ export class DailyCounts {
     const window = this.sum({ firstDay: day - SCORE_WINDOW_DAYS + 1, lastDay: day }, hotelIds);
     return scoreOf(window.seg, window.praise);
   }
+
+  /** The score of a day, or undefined without any viewpoint in its window: no score yet, not 0. */
+  scoreIfAnyOn(day: number, hotelIds: readonly number[] = this.hotelIds): number | undefined {
+    const window = this.sum({ firstDay: day - SCORE_WINDOW_DAYS + 1, lastDay: day }, hotelIds);
+    return window.seg > 0 ? scoreOf(window.seg, window.praise) : undefined;
+  }
 }
 
 /** Loads counts covering `periods` and the score windows ending on their last days. */

@@ -83,5 +83,3 @@ export const DEMO_ACCOUNTS: readonly AccountSeed[] = [
     description: '新开业酒店：还没有点评，各项比率与得分为"--"，近7天暂无新点评',
   },
 ];
-
-export const INTERNAL_MAIL_DOMAIN = 'kestavo.com';

@@ -168,6 +168,8 @@ export const DEMO_GROUP = 10000001;
 export const DEMO_BRAND = 2000001;
 export const MULTI_HOTELS = [100301, 100302, 100303, 100304] as const;
 export const EXPIRING_HOTEL = 100401;
+/** The plans account's two resorts, the resort's neighbours. */
+export const PLANS_HOTELS = [100402, 100403] as const;
 /** A small guesthouse: every seven days, three with reviews, then four without. */
 export const QUIET_HOTEL = 100501;
 /** A hotel that has only just joined: no review yet. */

@@ -1,8 +1,8 @@
 import { dayOfSeconds, dayStartSeconds } from '../figures/days';
-import { CHANNELS, TRIP_PURPOSES } from './catalog';
+import { CHANNELS, DIMENSIONS, TRIP_PURPOSES } from './catalog';
 import type { ChannelSeed } from './catalog';
 import type { HotelSeed } from './hotels';
-import { DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS } from './hotels';
+import { DEMO_SINGLE, EXPIRING_HOTEL, MULTI_HOTELS, PLANS_HOTELS } from './hotels';
 import { ENGLISH_NAMES, FOLLOW_UPS, FOLLOW_UPS_EN, LATIN_NAMES, NICKNAMES, REPLIERS } from './phrases';
 import { hashSeed, Rng } from './prng';
 import { seasonsOf } from './seasons';
@@ -65,7 +65,33 @@ export const LATEST_EVENT_DAYS = 17;
 
 // Hotels whose accounts open on them keep a few reviews every day, the first one just after midnight,
 // so that "yesterday" and "today" are never empty.
-const ANCHORS = new Set<number>([DEMO_SINGLE, ...MULTI_HOTELS, EXPIRING_HOTEL, 200101, 300101]);
+const ANCHORS = new Set<number>([
+  DEMO_SINGLE,
+  ...MULTI_HOTELS,
+  EXPIRING_HOTEL,
+  ...PLANS_HOTELS,
+  200101,
+  300101,
+]);
+
+// Their guests also complain every day, and about something else each day, so that yesterday and
+// today each have a dimension losing points, one of them for the first time (the hotels' weak spots
+// lose points over longer ranges anyway).
+/** The dimension the day's complaint is about: none of the hotel's weak spots, another each day. */
+function complaintOf(hotel: HotelSeed, offset: number): string {
+  const others = DIMENSIONS.filter((d) => !hotel.weak.includes(d.name));
+  const i = (((offset + hotel.htl_cd) % others.length) + others.length) % others.length;
+  return others[i].name;
+}
+
+/**
+ * Which of the day's reviews carries the complaint: the first middling or bad one (it criticises
+ * anyway, now this dimension first), else the first good one (a complaint besides its praise).
+ */
+function complaintIndex(classes: readonly ReviewClass[]): number {
+  const critical = classes.findIndex((c) => c === 'm' || c === 'b');
+  return critical >= 0 ? critical : classes.indexOf('g');
+}
 
 const HOUR_WEIGHTS = [
   1, 0.5, 0.3, 0.2, 0.2, 0.3, 0.6, 1.2, 2, 2.6, 3, 3, 3, 3, 2.8, 2.8, 3, 3.2, 3.4, 3.6, 4, 4, 3.2, 2,
@@ -242,9 +268,13 @@ export function generateDay(hotel: HotelSeed, ctx: GeneratorContext, day: number
   times.sort((a, b) => a - b);
   const quality = qualityOn(hotel, offset);
   const seasons = seasonsOf(day, hotel.city);
-  return times.map((review_time, i) => {
+  const picks = times.map(() => {
     const channel = pickChannel(rng, hotel);
-    const property = pickClass(rng, quality);
+    return { channel, property: pickClass(rng, quality) };
+  });
+  const complaintAt = anchor ? complaintIndex(picks.map((p) => p.property)) : -1;
+  return times.map((review_time, i) => {
+    const { channel, property } = picks[i];
     // The rest of the review draws from a stream of its own, so that what one review says (its
     // season's clauses, say) never shifts the reviews after it.
     const own = new Rng(hashSeed(ctx.seed, hotel.htl_cd, offset, i));
@@ -256,6 +286,7 @@ export function generateDay(hotel: HotelSeed, ctx: GeneratorContext, day: number
       review_time,
       seasons,
       `${hotel.htl_cd}:${offset}:${i}`,
+      i === complaintAt ? complaintOf(hotel, offset) : undefined,
     );
     return {
       ...base.review,
@@ -274,6 +305,7 @@ function reviewBase(
   review_time: number,
   seasons: ReturnType<typeof seasonsOf>,
   origin_key: string,
+  complaint?: string,
 ): { review: Omit<GeneratedReview, 'replies' | 'report'>; text: TextContext } {
   // Every channel that scores gives a score; recommend-only channels none.
   const review_score = channel.scale === 0 ? 0 : scoreFor(own, channel, property);
@@ -292,7 +324,7 @@ function reviewBase(
     day: dayOfSeconds(review_time),
     trip_id: own.chance(0.8) ? own.weighted(TRIP_PURPOSES.map((t) => [t.trip_id, t.weight] as const)) : null,
     reviewer_eval: subScores(own, channel, review_score),
-    sections: composeSections(text, property, own.chance(0.06)),
+    sections: composeSections(text, property, own.chance(0.06), complaint),
     reply_mode: channel.reply_mode,
   } satisfies Omit<GeneratedReview, 'replies' | 'report'>;
   return { review, text };

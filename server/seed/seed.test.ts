@@ -7,12 +7,22 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Database } from 'better-sqlite3';
 
+import { scoreGuide } from '../areas/score/figures';
 import { openDatabase } from '../db/open';
 import { dayOf, dayParts, dayStartSeconds, formatDay, startOfDay } from '../figures/days';
 import { hotelRangeMetrics } from '../figures/metrics';
+import type { RangeCode } from '../figures/ranges';
 import { startTestServer, md5 } from '../testkit/harness';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
-import { buildHotels, DEMO_BRAND, DEMO_GROUP, DEMO_SINGLE } from './hotels';
+import {
+  buildHotels,
+  DEMO_BRAND,
+  DEMO_GROUP,
+  DEMO_SINGLE,
+  EXPIRING_HOTEL,
+  MULTI_HOTELS,
+  PLANS_HOTELS,
+} from './hotels';
 import { generateDay, LATEST_EVENT_DAYS } from './reviews';
 import { seedDatabase, topUp } from './seed';
 import type { SeedReport } from './seed';
@@ -282,6 +292,21 @@ describe('the full seed', () => {
       const score = hotelRangeMetrics(db, hotel, 5, NOW).current.qkscore;
       assert.ok(score > 70 && score < 95, `score ${score} at ${hotel}`);
     }
+  });
+
+  it("gives the demo hotels' guide a dimension losing points, yesterday one for the first time", () => {
+    const losing = (hotel: number, code: RangeCode) => {
+      const { promote } = scoreGuide(db, hotel, code, NOW, 5, ['first_minus']) as {
+        promote: { top: unknown[]; first: unknown[] };
+      };
+      return { top: promote.top.length, first: promote.first.length };
+    };
+    for (const hotel of [DEMO_SINGLE, ...MULTI_HOTELS, EXPIRING_HOTEL, ...PLANS_HOTELS, DEMO_BRAND]) {
+      const yesterday = losing(hotel, 1);
+      assert.ok(yesterday.top > 0 && yesterday.first > 0, `yesterday at ${hotel}`);
+    }
+    for (const code of [2, 3, 4, 5, 6] as const)
+      assert.ok(losing(DEMO_SINGLE, code).top > 0, `range ${code}`);
   });
 });
 

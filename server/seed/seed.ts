@@ -2,11 +2,12 @@ import { createHash } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { isInternalLogin } from '../../shared/internalAccount';
 import { hashPasswordSync } from '../auth/password';
 import { readMeta, writeMeta } from '../db/open';
 import { bulkLoad } from '../db/schema';
 import { dayOf, dayOfSeconds } from '../figures/days';
-import { DEMO_ACCOUNTS, DEMO_PASSWORD, INTERNAL_MAIL_DOMAIN } from './accounts';
+import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
 import { CHANNELS, DIMENSIONS, TRIP_PURPOSES } from './catalog';
 import { buildHotels } from './hotels';
 import type { HotelSeed } from './hotels';
@@ -107,7 +108,7 @@ function insertAccounts(db: Database) {
         pw_salt: stored.salt,
         pw_hash: stored.hash,
         root,
-        internal: a.internal || a.login_name.endsWith(`@${INTERNAL_MAIL_DOMAIN}`) ? 1 : 0,
+        internal: a.internal || isInternalLogin(a.login_name) ? 1 : 0,
         contract_days: a.contract_days ?? null,
         description: a.description,
       }).lastInsertRowid,

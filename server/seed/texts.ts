@@ -122,8 +122,17 @@ function pickDimensions(
   return out;
 }
 
-/** The text of a review as sections: opinions per dimension, framed by neutral clauses. */
-export function composeSections(c: TextContext, cls: ReviewClass, long: boolean): GeneratedSection[] {
+/**
+ * The text of a review as sections: opinions per dimension, framed by neutral clauses. With a
+ * `complaint`, the review criticises that dimension (its first criticism, or one more for a review
+ * that had none).
+ */
+export function composeSections(
+  c: TextContext,
+  cls: ReviewClass,
+  long: boolean,
+  complaint?: string,
+): GeneratedSection[] {
   const { rng } = c;
   if (cls === 'n') return punctuate(c, plainStay(c));
   const counts: Record<Exclude<ReviewClass, 'n'>, [number, number]> = {
@@ -136,9 +145,13 @@ export function composeSections(c: TextContext, cls: ReviewClass, long: boolean)
     pos += rng.int(1, 3);
     neg += cls === 'g' ? 0 : rng.int(1, 2);
   }
-  const used = new Set<string>();
+  if (complaint) neg = Math.max(neg, 1);
+  const used = new Set<string>(complaint ? [complaint] : []);
   const opinions = [
-    ...pickDimensions(rng, neg, c.hotel.weak, true, used).map((d) => viewpoint(c, d, -1)),
+    ...(complaint ? [viewpoint(c, complaint, -1)] : []),
+    ...pickDimensions(rng, complaint ? neg - 1 : neg, c.hotel.weak, true, used).map((d) =>
+      viewpoint(c, d, -1),
+    ),
     ...pickDimensions(rng, pos, c.hotel.weak, false, used).map((d) => viewpoint(c, d, 1)),
   ];
   // Interleave so that criticism does not always open the text.

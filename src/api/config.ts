@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { INTERNAL_MAIL_DOMAIN } from '../../shared/internalAccount';
 
 // Build settings. Every value can be replaced at bundle time through an EXPO_PUBLIC_* variable (Metro
 // inlines them; the app reads no configuration file or environment at run time). On the web the
@@ -57,7 +58,8 @@ export const Settings = {
   appStoreUrl: process.env.EXPO_PUBLIC_APP_STORE_URL || origin + '/download/ios',
   /** Where the QR code at the foot of every share picture leads; by default the web edition itself. */
   downloadPageUrl: process.env.EXPO_PUBLIC_DOWNLOAD_PAGE_URL || origin + '/',
-  internalMailDomain: process.env.EXPO_PUBLIC_INTERNAL_MAIL_DOMAIN || 'kestavo.com',
+  /** Logins ending in "@" and this domain may not reply; the service holds its accounts to the same rule. */
+  internalMailDomain: process.env.EXPO_PUBLIC_INTERNAL_MAIL_DOMAIN || INTERNAL_MAIL_DOMAIN,
   hotline: process.env.EXPO_PUBLIC_HOTLINE || '400-820-6288',
   collectorUrl: process.env.EXPO_PUBLIC_COLLECTOR_URL || origin + '/collect',
   noticeStreamUrl: process.env.EXPO_PUBLIC_NOTICE_STREAM_URL || origin + '/notice/stream',

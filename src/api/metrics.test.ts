@@ -1,6 +1,6 @@
 import { envelope, setUpFakeService, signIn } from '@/testkit/fakeService';
 
-import { MetricApi, trendDate } from './metrics';
+import { MetricApi } from './metrics';
 import { ScoreApi } from './score';
 
 const service = setUpFakeService();
@@ -53,18 +53,4 @@ it('leaves out a guide call without fields, and yields nothing for a refusal', a
   service.on('GET api /qk_v3/qkscore/guide', envelope(null, 10006, '无权'));
   expect(await ScoreApi.promote({ hotel_id: 100232, date: 3 })).toBeUndefined();
   expect(names()).toEqual([['hotel_id', 'date', 'top', 'device']]);
-});
-
-it.each([
-  ['2026-05-01', [2026, 4, 1]],
-  ['2026/5/3', [2026, 4, 3]],
-  [1_777_593_600, undefined],
-  ['soon', null],
-  [null, null],
-])('reads the trend date %p as a local calendar day', (entry, parts) => {
-  const date = trendDate(entry);
-  if (parts === null) expect(date).toBeUndefined();
-  else if (parts === undefined) expect(date?.getTime()).toBe(1_777_593_600_000);
-  else
-    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([...parts, 0]);
 });

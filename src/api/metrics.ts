@@ -143,18 +143,3 @@ export const MetricApi = {
     }
   },
 };
-
-/**
- * A date of a trend's `x_data`: "yyyy-MM-dd" (or with slashes) is that calendar day in the device's
- * zone, not UTC midnight, which west of Greenwich would read as the day before; numbers are Unix
- * seconds, or milliseconds when that large.
- */
-export function trendDate(entry: unknown): Date | undefined {
-  if (typeof entry === 'number' && Number.isFinite(entry))
-    return new Date(entry < 1e11 ? entry * 1000 : entry);
-  if (typeof entry !== 'string') return undefined;
-  const day = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(entry.trim());
-  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-  const date = new Date(entry);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { followMouseDrag, scrollableNode, swallowNextClick } from './mouseDrag.web';
 import type { RefreshScrollViewProps } from './refreshScroll.types';
 
 /** How far the content follows the finger at most, and from how far a release refreshes. */
@@ -14,12 +15,6 @@ interface Gesture {
   startY: number;
   pull: number;
   moved: boolean;
-}
-
-function scrollableNode(view: ScrollView | null): HTMLElement | null {
-  const host = view as unknown as { getScrollableNode?: () => unknown } | null;
-  const node = host?.getScrollableNode?.();
-  return node instanceof HTMLElement ? node : null;
 }
 
 /**
@@ -46,10 +41,13 @@ export function RefreshScrollView({
     const node = scrollableNode(scroller.current);
     if (!node) return;
     let gesture: Gesture | undefined;
+    const canPull = () => {
+      const { refreshing: busy, refreshEnabled: allowed } = live.current;
+      return allowed && !busy && node.scrollTop <= 0;
+    };
 
     const begin = (y: number) => {
-      const { refreshing: busy, refreshEnabled: allowed } = live.current;
-      gesture = allowed && !busy && node.scrollTop <= 0 ? { startY: y, pull: 0, moved: false } : undefined;
+      gesture = canPull() ? { startY: y, pull: 0, moved: false } : undefined;
     };
     const move = (y: number, event: Event) => {
       if (!gesture) return;
@@ -69,44 +67,40 @@ export function RefreshScrollView({
       const { pull: reached, moved } = gesture;
       gesture = undefined;
       setPull(0);
-      if (moved) {
-        // The release of a drag is not also a tap on what lies under it.
-        const swallow = (click: Event) => {
-          click.stopPropagation();
-          click.preventDefault();
-        };
-        node.addEventListener('click', swallow, { capture: true, once: true });
-        setTimeout(() => node.removeEventListener('click', swallow, { capture: true }), 0);
-      }
+      if (moved) swallowNextClick(node);
       if (reached >= TRIGGER && !live.current.refreshing) live.current.onRefresh();
     };
 
     const touchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0);
     const touchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
-    const pointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
-    };
-    const pointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') move(e.clientY, e);
-    };
-    const pointerUp = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') end();
-    };
     node.addEventListener('touchstart', touchStart, { passive: true });
     node.addEventListener('touchmove', touchMove, { passive: false });
     node.addEventListener('touchend', end);
     node.addEventListener('touchcancel', end);
-    node.addEventListener('pointerdown', pointerDown);
-    window.addEventListener('pointermove', pointerMove);
-    window.addEventListener('pointerup', pointerUp);
+    // The mouse pulls once a press has gone far enough down to be a drag, which keeps its text
+    // unselected and leaves sideways drags to the scrollers inside.
+    let mousePull = 0;
+    const detachMouse = followMouseDrag(node, {
+      axis: 'y',
+      canStart: canPull,
+      accepts: (_dx, dy) => dy > 0 && node.scrollTop <= 0,
+      onMove(_dx, dy) {
+        mousePull = Math.min(Math.max(dy, 0) * RESISTANCE, MAX_PULL);
+        setPull(mousePull);
+      },
+      onEnd(_dx, _dy, cancelled) {
+        const reached = mousePull;
+        mousePull = 0;
+        setPull(0);
+        if (!cancelled && reached >= TRIGGER && !live.current.refreshing) live.current.onRefresh();
+      },
+    });
     return () => {
       node.removeEventListener('touchstart', touchStart);
       node.removeEventListener('touchmove', touchMove);
       node.removeEventListener('touchend', end);
       node.removeEventListener('touchcancel', end);
-      node.removeEventListener('pointerdown', pointerDown);
-      window.removeEventListener('pointermove', pointerMove);
-      window.removeEventListener('pointerup', pointerUp);
+      detachMouse();
     };
   }, []);
 

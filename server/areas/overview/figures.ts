@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
 
 import { dayStartSeconds, formatDay } from '../../figures/days';
-import { reviewHotelIds, rivalIds } from '../../figures/hotels';
+import { circleOf, reviewHotelIds } from '../../figures/hotels';
 import { metricsOf, NONE, rangeMetrics, withRing } from '../../figures/metrics';
 import type { Figure, RangeMetrics } from '../../figures/metrics';
 import { COMPARED_NAMES, RANGE_NAMES, rangeOf, trendPeriod } from '../../figures/ranges';
 import type { Period, RangeCode } from '../../figures/ranges';
+import { placeOf, rankingRows } from '../../figures/rankings';
+import type { RankType } from '../../figures/rankings';
 import { scoreOf, SCORE_WINDOW_DAYS } from '../../figures/score';
 import { loadForPeriods } from '../../figures/stats';
 import type { Counts, DailyCounts, ReviewClass } from '../../figures/stats';
@@ -27,14 +29,14 @@ export function isSummaryKey(value: string): value is SummaryKey {
   return (SUMMARY_KEYS as readonly string[]).includes(value);
 }
 
-/** 1: a higher figure is the better place in the circle; −1: a lower one (bad reviews). */
-const BETTER: Record<SummaryKey, 1 | -1> = {
-  qkscore: 1,
-  review_bad_cnt: -1,
-  review_good_rate: 1,
-  reply_rate: 1,
-  review_bad_rate: -1,
-  review_cnt: 1,
+/** What the circle's ranking of each metric orders by: the metric screens' rankings, and the score. */
+const RANKED_BY: Record<SummaryKey, { field: string; type: RankType }> = {
+  qkscore: { field: 'qkscore', type: 'cnt' },
+  review_bad_cnt: { field: 'review_bad', type: 'cnt' },
+  review_good_rate: { field: 'review_good', type: 'rate' },
+  reply_rate: { field: 'reply', type: 'rate' },
+  review_bad_rate: { field: 'review_bad', type: 'rate' },
+  review_cnt: { field: 'review', type: 'cnt' },
 };
 
 export type SummaryMember = Record<string, Figure>;
@@ -63,11 +65,18 @@ function spanOf(period: Period): TimeSpan {
   };
 }
 
-/** Place 1 is the best; −1 when the hotel has no figure or no circle. */
-export function placeIn(own: Figure, rivals: readonly Figure[], better: 1 | -1): number {
-  if (typeof own !== 'number') return -1;
-  const ahead = rivals.filter((o) => typeof o === 'number' && (better === 1 ? o > own : o < own));
-  return ahead.length + 1;
+/**
+ * The hotel's place in its circle per metric: the position of its row in the circle's ranking of
+ * that metric (so the place and the ranking never disagree); −1 without a circle or a figure.
+ */
+function circlePlaces(db: Database, htlCd: number, code: RangeCode, now: Date): Record<SummaryKey, number> {
+  const circle = circleOf(db, htlCd);
+  const fields = [...new Set([...Object.values(RANKED_BY).map((r) => r.field), 'review'])];
+  const rows =
+    circle.length === 0 ? [] : rankingRows(db, [{ htl_cd: htlCd, name: '' }, ...circle], fields, code, now);
+  return Object.fromEntries(
+    SUMMARY_KEYS.map((key) => [key, placeOf(rows, htlCd, RANKED_BY[key].field, RANKED_BY[key].type)]),
+  ) as Record<SummaryKey, number>;
 }
 
 interface HotelFigures {
@@ -90,10 +99,6 @@ function hotelFigures(db: Database, htlCd: number, code: RangeCode, now: Date): 
   };
 }
 
-function figureOf(f: HotelFigures, key: SummaryKey): Figure {
-  return key === 'qkscore' ? windowScore(f.window.current) : f.period.current[key];
-}
-
 /**
  * The summary of a range: one member per metric, each with every figure of the period beside its
  * comparison under `ring_`, the hotel's place in its competition circle for that metric and the
@@ -109,7 +114,7 @@ export function summaryData(
   keys: readonly SummaryKey[] = SUMMARY_KEYS,
 ): Partial<Record<SummaryKey, SummaryMember>> {
   const own = hotelFigures(db, htlCd, code, now);
-  const rivals = rivalIds(db, htlCd).map((id) => hotelFigures(db, id, code, now));
+  const places = circlePlaces(db, htlCd, code, now);
   const score = windowScore(own.window.current);
   const ringScore = windowScore(own.window.previous);
 
@@ -123,14 +128,7 @@ export function summaryData(
 
   const out: Partial<Record<SummaryKey, SummaryMember>> = {};
   for (const key of keys) {
-    const rank =
-      rivals.length === 0
-        ? -1
-        : placeIn(
-            figureOf(own, key),
-            rivals.map((r) => figureOf(r, key)),
-            BETTER[key],
-          );
+    const rank = places[key];
     if (key === 'qkscore') {
       const current = metricsOf(own.window.current, 0);
       const previous = metricsOf(own.window.previous, 0);

@@ -8,7 +8,8 @@ import { scoreOf } from '../../figures/score';
 import { addHotel, addReview, memoryDb } from '../../testkit/fixtures';
 import { call, login, startTestServer } from '../../testkit/harness';
 import type { TestServer } from '../../testkit/harness';
-import { interpretation, placeIn, reviewSummaryData, summaryData, SUMMARY_KEYS } from './figures';
+import { interpretation, reviewSummaryData, summaryData, SUMMARY_KEYS } from './figures';
+import type { SummaryKey } from './figures';
 
 const NOW = beijingTime(2026, 5, 20, 12, 0); // a Wednesday, noon in Beijing
 const TODAY = dayOf(NOW);
@@ -94,16 +95,6 @@ describe('summary figures', () => {
     assert.deepEqual([data.qkscore!.qkscore, data.qkscore!.ring_qkscore], ['--', '--']);
   });
 
-  it('ranks only figures; a hotel without one has no place', () => {
-    const cases: [number | '--', (number | '--')[], 1 | -1, number][] = [
-      [0.5, [1, '--'], 1, 2],
-      [0.5, [0.5, 0.2], 1, 1],
-      [3, [1, 5], -1, 2],
-      ['--', [1], 1, -1],
-    ];
-    for (const [own, rivals, better, place] of cases) assert.equal(placeIn(own, rivals, better), place);
-  });
-
   it('builds the trend cards of the last 7 days', () => {
     const data = reviewSummaryData(db, 1, 3, NOW);
     assert.equal(data.qkscore.data.length, 7);
@@ -164,6 +155,7 @@ describe('summary figures', () => {
 const SUMMARY = '/gateway/qk_v3/app/summary';
 const REVIEW_SUMMARY = '/gateway/qk_v3/app/review/summary';
 const SWITCH = '/ucenter/api/v1/hotel/switch';
+const RANKINGS = '/gateway/qk_v3/app/rankings';
 
 type Member = Record<string, number | string>;
 
@@ -173,13 +165,70 @@ describe('summary endpoints', () => {
 
   before(async () => {
     server = await startTestServer();
-    for (const who of ['single', 'group', 'multi', 'new'])
+    for (const who of ['single', 'group', 'multi', 'new', 'brand', 'expiring'])
       tokens[who] = await login(server.url, `${who}@demo-hotel.cn`);
   });
   after(() => server.stop());
 
   const summary = async (who: string, data: Record<string, unknown>) =>
     call(server.url, 'GET', SUMMARY, { token: tokens[who], data });
+
+  it("places the hotel in its circle where the circle's ranking lists it, for every metric and range", async () => {
+    // Each metric as its screen asks for the circle's ranking (the score by its own field).
+    const asks: Record<SummaryKey, { fields: string; field: string; type: 'cnt' | 'rate' }> = {
+      qkscore: { fields: 'qkscore', field: 'qkscore', type: 'cnt' },
+      review_bad_cnt: { fields: 'review_bad,review,can_reply_review', field: 'review_bad', type: 'cnt' },
+      review_good_rate: { fields: 'review_good,review,can_reply_review', field: 'review_good', type: 'rate' },
+      reply_rate: { fields: 'reply,review,can_reply_review', field: 'reply', type: 'rate' },
+      review_bad_rate: { fields: 'review_bad,review,can_reply_review', field: 'review_bad', type: 'rate' },
+      review_cnt: {
+        fields: 'review,review_good,review_mid,review_bad,review_none',
+        field: 'review',
+        type: 'cnt',
+      },
+    };
+    let ranked = 0;
+    for (const who of ['single', 'multi', 'brand', 'expiring']) {
+      const info = (await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token: tokens[who] }))
+        .data as { root_hotel_id: number };
+      for (const date of [1, 2, 3, 4, 5, 6]) {
+        const members = (await summary(who, { date })).data as Record<SummaryKey, Member>;
+        for (const key of SUMMARY_KEYS) {
+          const { fields, field, type } = asks[key];
+          const list = (
+            await call(server.url, 'GET', RANKINGS, {
+              token: tokens[who],
+              data: {
+                date,
+                fields,
+                hotel_type: 'rival',
+                data_type: 'cnt,rate',
+                order_field: field,
+                order_data_type: type,
+                page_type: 'details',
+              },
+            })
+          ).data as { data: ({ hotel_id: number } & Record<string, { cnt: number; rate: number }>)[] };
+          const index = list.data.findIndex((r) => r.hotel_id === info.root_hotel_id);
+          const row = list.data[index];
+          const rank = members[key].rival_rank;
+          const what = `${who} ${key} range ${date}: listed ${index + 1}, place ${String(rank)}`;
+          if (rank === -1) {
+            // No figure to rank by: no rate, no review, or no score.
+            const none =
+              type === 'rate'
+                ? row[field].rate === -1
+                : row[key === 'qkscore' ? 'qkscore' : 'review'].cnt === 0;
+            assert.ok(none, what);
+          } else {
+            assert.equal(rank, index + 1, what);
+            ranked++;
+          }
+        }
+      }
+    }
+    assert.ok(ranked > 100, `${ranked} places compared`);
+  });
 
   it('answers all six members with the fields the score and metric screens read, for every range', async () => {
     const fields = [

@@ -8,8 +8,7 @@ import type { HotelRow } from '../../figures/hotels';
 import { fraction, rangeMetrics } from '../../figures/metrics';
 import type { Figure } from '../../figures/metrics';
 import type { Period } from '../../figures/ranges';
-import { rankingRows } from '../../figures/rankings';
-import type { RankCell } from '../../figures/rankings';
+import { cellOf, hasFigure, rankingRows } from '../../figures/rankings';
 import { SCORE_WINDOW_DAYS } from '../../figures/score';
 import { DailyCounts } from '../../figures/stats';
 import { reviewRecords as listedRecords } from '../reviews/records';
@@ -46,10 +45,6 @@ function rankedHotels(db: Database, hotel: HotelRow): number[] {
   return rivals.length > 0 ? [hotel.htl_cd, ...rivals] : [];
 }
 
-function cellOf(row: Record<string, unknown>, field: string): RankCell {
-  return row[field] as RankCell;
-}
-
 /**
  * The ranking of the day before `day`: score, viewpoints, reviews and the share of good reviews as a
  * fraction (−1 without reviews), highest score first (ties by hotel id).
@@ -64,7 +59,8 @@ function hotelRank(db: Database, hotel: HotelRow, reportStart: Date) {
       return {
         hotel_id: row.hotel_id,
         hotel_name: row.hotel_name,
-        qkscore: cellOf(row, 'qkscore').cnt,
+        // No score yet (no viewpoint in its window) is −1, like every figure the report cannot give.
+        qkscore: hasFigure(row, 'qkscore', 'cnt') ? cellOf(row, 'qkscore').cnt : -1,
         sgc: cellOf(row, 'seg').cnt,
         review_cnt: cellOf(row, 'review').cnt,
         review_good_rate: good < 0 ? -1 : Math.round(good * 100) / 10_000,
@@ -124,7 +120,8 @@ export function dayReport(db: Database, hotel: HotelRow, day: number) {
     hotel_name: hotel.name,
     day: formatDay(day, ''),
     hotel_model: { audit: hotel.audit, gss: hotel.gss },
-    qkscores: trendDays.map((d) => trend.scoreOn(d)),
+    // A day whose window holds no viewpoint has no score yet: −1, not a score of 0.
+    qkscores: trendDays.map((d) => trend.scoreIfAnyOn(d) ?? -1),
     dates: trendDays.map(dateLabel),
     review_cnt: current.review_cnt,
     ring_review_cnt: previous.review_cnt,

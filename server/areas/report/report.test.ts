@@ -65,7 +65,7 @@ describe('the day report', () => {
 
   before(async () => {
     server = await startTestServer({ now: NOW });
-    for (const who of ['single', 'group', 'brand', 'multi', 'quiet'])
+    for (const who of ['single', 'group', 'brand', 'multi', 'quiet', 'new'])
       tokens[who] = await login(server.url, `${who}@demo-hotel.cn`);
   });
   after(() => server.stop());
@@ -234,7 +234,17 @@ describe('the day report', () => {
     const early = await report('single', '20100101');
     assert.equal(early.code, 10000);
     assert.deepEqual((early.data as Report).reviews, []);
-    assert.deepEqual((early.data as Report).qkscores, [0, 0, 0, 0, 0, 0, 0]);
+    assert.deepEqual((early.data as Report).qkscores, [-1, -1, -1, -1, -1, -1, -1]);
+  });
+
+  it('gives −1, not a score of 0, for the days before any viewpoint', async () => {
+    const fresh = (await report('new')).data as Report;
+    assert.deepEqual(fresh.qkscores, [-1, -1, -1, -1, -1, -1, -1]);
+    // The day after the hotel's first reviews: one day with a score, six without.
+    const first = one('SELECT min(day) FROM review WHERE hotel_id = 100231');
+    const scores = (await single(first + 1)).qkscores;
+    assert.deepEqual(scores.slice(0, 6), [-1, -1, -1, -1, -1, -1]);
+    assert.ok(scores[6] > 0, `score ${scores[6]}`);
   });
 
   it('refuses a later day, and bad days as bad input', async () => {

@@ -4,7 +4,7 @@ import { dayStartSeconds } from '../../figures/days';
 import { reviewHotelIds } from '../../figures/hotels';
 import { rangeOf } from '../../figures/ranges';
 import type { RangeCode } from '../../figures/ranges';
-import { countReviews, reviewPageIds } from './queries';
+import { reviewIds } from './queries';
 import type { ListFilter } from './queries';
 import { reviewRecords } from './records';
 import type { ReviewRecord } from './records';
@@ -51,15 +51,20 @@ export function listFilter(db: Database, query: ListQuery, now: Date): ListFilte
   };
 }
 
-/** A page of the hotel's reviews (a group's or brand's: its members' reviews), newest first, with the total. */
-export function reviewPage(db: Database, query: ListQuery, now: Date, origin: string): ReviewPage {
-  const filter = listFilter(db, query, now);
-  const total = countReviews(db, filter);
+/** Every review of the list's set, newest first: what page numbers count in. */
+export function listIds(db: Database, query: ListQuery, now: Date): number[] {
+  return reviewIds(db, listFilter(db, query, now));
+}
+
+/**
+ * A page cut from the list's set (a hotel's reviews, a group's or brand's: its members'), with the
+ * number of reviews in the set. The reviews show as they are now.
+ */
+export function reviewPage(db: Database, ids: readonly number[], query: ListQuery, origin: string): ReviewPage {
   const offset = (query.page - 1) * query.percount;
-  const ids = offset < total ? reviewPageIds(db, filter, query.percount, offset) : [];
   return {
-    data: reviewRecords(db, ids, origin),
-    count: { review_cnt: total },
+    data: reviewRecords(db, ids.slice(offset, offset + query.percount), origin),
+    count: { review_cnt: ids.length },
     page: query.page,
     percount: query.percount,
   };

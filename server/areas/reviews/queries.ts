@@ -41,15 +41,20 @@ function bind(filter: ListFilter) {
   return { ...filter, hotels: JSON.stringify(filter.hotels) };
 }
 
-export function countReviews(db: Database, filter: ListFilter): number {
-  return pluckedStatement(db, `SELECT count(*) ${LIST_CONDITIONS}`).get(bind(filter)) as number;
+const NEWEST_FIRST = 'ORDER BY r.review_time DESC, r.reviewid DESC';
+
+/** Every review id of the list, newest first. */
+export function reviewIds(db: Database, filter: ListFilter): number[] {
+  return pluckedStatement(db, `SELECT r.reviewid ${LIST_CONDITIONS} ${NEWEST_FIRST}`).all(
+    bind(filter),
+  ) as number[];
 }
 
 /** A page of review ids, newest first. */
 export function reviewPageIds(db: Database, filter: ListFilter, limit: number, offset: number): number[] {
   return pluckedStatement(
     db,
-    `SELECT r.reviewid ${LIST_CONDITIONS} ORDER BY r.review_time DESC, r.reviewid DESC LIMIT @limit OFFSET @offset`,
+    `SELECT r.reviewid ${LIST_CONDITIONS} ${NEWEST_FIRST} LIMIT @limit OFFSET @offset`,
   ).all({ ...bind(filter), limit, offset }) as number[];
 }
 

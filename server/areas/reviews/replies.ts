@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import { isInternalLogin } from '../../../shared/internalAccount';
 import { managedHotelIds } from '../../auth/access';
 import type { AccountRow } from '../../auth/access';
 import { ApiError, badInput, Code } from '../../http/envelope';
-import { INTERNAL_MAIL_DOMAIN } from '../../seed/accounts';
 import { channelOf, insertOfficialReply, officialReplyContents, reviewRow, templateRows } from './queries';
 
 /** Longest reply the channels take, in characters. */
@@ -12,10 +12,7 @@ const REPLYER_MAX = 50;
 
 /** Accounts of the service's own company look at hotels but never answer for them. */
 export function isInternalAccount(account: Pick<AccountRow, 'internal' | 'login_name'>): boolean {
-  return (
-    account.internal === 1 ||
-    account.login_name.toLowerCase().endsWith(`@${INTERNAL_MAIL_DOMAIN.toLowerCase()}`)
-  );
+  return account.internal === 1 || isInternalLogin(account.login_name);
 }
 
 export interface ReplyInput {

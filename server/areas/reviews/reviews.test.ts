@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { INTERNAL_LOGIN_CASES } from '../../../shared/internalAccount.cases';
 import { dayOf, dayStartSeconds } from '../../figures/days';
 import { call, login, startTestServer } from '../../testkit/harness';
 import type { TestServer } from '../../testkit/harness';
 import { isInternalAccount } from './replies';
 import { handleDueReports, REPORT_HANDLING_SECONDS } from './reports';
+import { ListSnapshots } from './snapshots';
 
 const LIST = '/gateway/qk_v3/reviews';
 
@@ -352,10 +354,31 @@ describe('replying', () => {
     );
   });
 
-  it('tells internal accounts by their mail domain whatever its case', () => {
-    assert.equal(isInternalAccount({ internal: 0, login_name: 'Someone@KESTAVO.com' }), true);
-    assert.equal(isInternalAccount({ internal: 0, login_name: 'someone@kestavo.com.cn' }), false);
+  it('tells internal accounts by the rule the app uses: the login ends with the domain, any case', async () => {
+    // The same cases as the app's test.
+    for (const [login, internal] of INTERNAL_LOGIN_CASES) {
+      if (typeof login !== 'string') continue;
+      assert.equal(isInternalAccount({ internal: 0, login_name: login }), internal, login);
+    }
     assert.equal(isInternalAccount({ internal: 1, login_name: 'x@demo-hotel.cn' }), true);
+
+    // An account the seed did not mark is refused by its login alone.
+    const own = reviewWhere("r.reply_button = 0 AND c.source_name = '携程'");
+    const staffId = server.db
+      .prepare("SELECT account_id FROM account WHERE login_name = 'staff@kestavo.com'")
+      .pluck()
+      .get();
+    const setStaff = (login: string, internal: number) =>
+      server.db
+        .prepare('UPDATE account SET login_name = ?, internal = ? WHERE account_id = ?')
+        .run(login, internal, staffId);
+    setStaff('Staff@KESTAVO.COM', 0);
+    try {
+      const staff = await post('staff', { qk_reviewid: own.reviewid, replycontent: '谢谢' });
+      assert.deepEqual([staff.code, staff.msg], [10006, '内部账号禁止回复！']);
+    } finally {
+      setStaff('staff@kestavo.com', 1);
+    }
   });
 });
 
@@ -555,5 +578,160 @@ describe('warning conditions', () => {
     assert.equal((await condition('single', { id: 424242 })).code, 10001);
     assert.equal((await condition('single', {})).code, 10001);
     assert.equal((await condition('single', { id: '1 OR 1=1' })).code, 10001);
+  });
+});
+
+describe('paging while reviews are answered, reported and arrive', () => {
+  const PER = 4;
+  const GROUP = 10000001;
+  const reply = (reviewid: number) =>
+    call(server.url, 'POST', REPLY, {
+      token: tokens.group,
+      data: { qk_reviewid: reviewid, replycontent: '感谢您的点评' },
+    });
+  const report = (reviewid: number) =>
+    call(server.url, 'POST', REPORT, {
+      token: tokens.group,
+      data: { review_id: reviewid, reason: '其他原因' },
+    });
+  const page = (query: Record<string, unknown>, n: number) =>
+    list('group', { ...query, hotelid: GROUP, page: n, percount: PER });
+
+  /** Ids of the given reviews that take a hotel reply in the app now. */
+  function replyable(ids: readonly number[]): number[] {
+    return server.db
+      .prepare(
+        `SELECT r.reviewid FROM review r JOIN channel c USING (source_id) WHERE r.reviewid IN (SELECT value FROM json_each(?))
+         AND r.reply_button = 0 AND c.reply_mode = 0 AND c.in_app = 1 ORDER BY r.review_time DESC`,
+      )
+      .pluck()
+      .all(JSON.stringify(ids)) as number[];
+  }
+
+  /** Reviews of the group in the query's range (30 days or last month) that can be reported now, but for some. */
+  function reportable(query: Record<string, unknown>, except: readonly number[]): number[] {
+    const members = server.db.prepare('SELECT htl_cd FROM hotel WHERE parent_id = ?').pluck().all(GROUP);
+    const today = dayOf(new Date());
+    const [from, until] =
+      query.date === 6 ? monthBounds() : [dayStartSeconds(today - 30), dayStartSeconds(today)];
+    return server.db
+      .prepare(
+        `SELECT reviewid FROM review WHERE hotel_id IN (SELECT value FROM json_each(?)) AND wrong_button = 0
+         AND review_time >= ? AND review_time < ? AND (? = 0 OR reply_button IN (0, 1))
+         AND reviewid NOT IN (SELECT value FROM json_each(?)) ORDER BY review_time DESC`,
+      )
+      .pluck()
+      .all(
+        JSON.stringify(members),
+        from,
+        until,
+        query.allreview === 0 ? 1 : 0,
+        JSON.stringify(except),
+      ) as number[];
+  }
+
+  /** Every page of a list until an empty one, with each page's count. */
+  async function rest(query: Record<string, unknown>, from: number, seen: number[], counts: number[]) {
+    for (let n = from; ; n++) {
+      const answer = await page(query, n);
+      counts.push(answer.count.review_cnt);
+      if (answer.data.length === 0) return;
+      seen.push(...answer.data.map((r) => r.reviewid));
+    }
+  }
+
+  const tabs: [string, Record<string, unknown>][] = [
+    ['未回复', { property: 'a', allreview: 0, date: 5 }],
+    ['全部', { property: 'a', date: 5 }],
+    ['差评', { property: 'b', date: 5 }],
+    ['已举报 under 未回复', { property: 'a', allreview: 0, date: 5, report: 2 }],
+    ['已举报 under 全部', { property: 'a', date: 6, report: 2 }],
+  ];
+  for (const [tab, query] of tabs)
+    it(`${tab}: every review of the first page’s set comes once`, async () => {
+      // A reported-only set of a few pages.
+      if (query.report === 2) {
+        for (const id of reportable(query, []).slice(0, 3 * PER)) await report(id);
+      }
+      // The set as it stands, paged through undisturbed.
+      const expected: number[] = [];
+      await rest(query, 1, expected, []);
+      assert.ok(expected.length > 2 * PER, `${expected.length} reviews`);
+
+      const first = await page(query, 1);
+      const seen = first.data.map((r) => r.reviewid);
+      assert.deepEqual(seen, expected.slice(0, PER));
+      // Answered and reported: two of the first page, one further down; one review outside the set
+      // is reported (it joins a reported-only set).
+      const [onFirst, ...others] = replyable(seen);
+      const later = replyable(expected.slice(2 * PER));
+      for (const id of [onFirst, others[0], later[0]].filter((x) => x !== undefined)) {
+        const res = await reply(id);
+        assert.equal(res.code, 10000, res.msg);
+      }
+      for (const id of [seen[PER - 1], reportable(query, expected)[0]]) {
+        if (id === undefined) continue;
+        await report(id);
+      }
+      const counts: number[] = [];
+      await rest(query, 2, seen, counts);
+      assert.deepEqual(seen, expected);
+      assert.ok(
+        counts.every((c) => c === expected.length),
+        counts.join(','),
+      );
+
+      // A first page again takes the set as it now is.
+      const again = await page(query, 1);
+      if (query.allreview === 0 && onFirst !== undefined) {
+        assert.ok(!again.data.some((r) => r.reviewid === onFirst));
+        assert.ok(again.count.review_cnt < expected.length);
+      }
+    });
+
+  it('leaves a review that arrives meanwhile for the next first page', async () => {
+    const query = { property: 'a', date: 2 };
+    const arrive = async () => {
+      const res = await call(server.url, 'POST', '/notice/review', {
+        data: { hotel_id: 100231, property: 'g' },
+      });
+      assert.equal(res.code, 10000, res.msg);
+      return (res.data as { review: { reviewid: number } }).review.reviewid;
+    };
+    const today = (data: Record<string, unknown>) => list('single', { ...query, ...data, percount: 2 });
+    for (let i = 0; i < 5; i++) await arrive();
+    const first = await today({ page: 1 });
+    const total = first.count.review_cnt;
+    const seen = first.data.map((r) => r.reviewid);
+    const newest = await arrive();
+    for (let n = 2; ; n++) {
+      const answer = await today({ page: n });
+      assert.equal(answer.count.review_cnt, total);
+      if (answer.data.length === 0) break;
+      seen.push(...answer.data.map((r) => r.reviewid));
+    }
+    assert.equal(new Set(seen).size, seen.length, 'no review twice');
+    assert.equal(seen.length, total);
+    assert.ok(!seen.includes(newest));
+    assert.equal((await today({ page: 1 })).data[0].reviewid, newest);
+  });
+});
+
+describe('the sets kept for paging', () => {
+  it('keeps a set per session and query while it is used, and only so many', () => {
+    const sets = new ListSnapshots(60, 2);
+    let live = [1, 2, 3];
+    const ids = (key: string, page: number, at: number) => sets.idsFor(key, page, at, () => live);
+    assert.deepEqual(ids('a', 1, 0), [1, 2, 3]);
+    live = [2, 3];
+    assert.deepEqual(ids('a', 2, 50), [1, 2, 3], 'a later page cuts from the first page’s set');
+    assert.deepEqual(ids('a', 2, 100), [1, 2, 3], 'asked for again, it is kept on');
+    assert.deepEqual(ids('a', 2, 161), [2, 3], 'idle for longer: the set as it now is');
+    assert.deepEqual(ids('b', 1, 170), [2, 3]);
+    live = [9];
+    assert.deepEqual(ids('a', 1, 171), [9], 'a first page takes the set afresh');
+    ids('c', 1, 172);
+    assert.equal(sets.size, 2);
+    assert.deepEqual(ids('b', 2, 173), [9], 'the least recently used set went first');
   });
 });

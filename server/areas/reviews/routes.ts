@@ -11,11 +11,12 @@ import type { Fields } from '../../http/fields';
 import { optionalInt, optionalString, requiredInt } from '../../http/fields';
 import { plain, withSession } from '../../http/route';
 import { ebookingPage } from './ebooking';
-import { reviewPage } from './figures';
+import { listIds, reviewPage } from './figures';
 import type { ListQuery } from './figures';
 import { channelNamed, channelOf, channels, hotelNames, warningMessage } from './queries';
 import { postReply, templateGroups } from './replies';
 import { fileReport, handleDueReports, reportResult } from './reports';
+import { ListSnapshots, snapshotKey } from './snapshots';
 
 const HOTEL_ID = { min: 1, max: 99_999_999 };
 const PROPERTIES = new Set(['a', 'g', 'm', 'b', 'n']);
@@ -83,10 +84,17 @@ function messageReviewIds(text: string | null): number[] | null {
 
 /** The review list (GET for Home's recent reviews, POST for the list with its filters), channels and hotels. */
 export function registerGatewayReviewRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const list = withSession(ctx, ({ request, fields, account, now }) => {
+  const snapshots = new ListSnapshots();
+  const list = withSession(ctx, ({ request, fields, account, session, now }) => {
     const query = parseListQuery(ctx, fields, account);
     handleDueReports(ctx.db, now);
-    return ok(reviewPage(ctx.db, query, now, requestOrigin(request)));
+    const ids = snapshots.idsFor(
+      snapshotKey(session.token_hash, request.method, query),
+      query.page,
+      Math.floor(now.getTime() / 1000),
+      () => listIds(ctx.db, query, now),
+    );
+    return ok(reviewPage(ctx.db, ids, query, requestOrigin(request)));
   });
   app.get('/qk_v3/reviews', list);
   app.post('/qk_v3/reviews', list);

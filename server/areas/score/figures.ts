@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { dayOf, dayOfSeconds, dayStartSeconds } from '../../figures/days';
 import { dimensionChange, dimensionCounts } from '../../figures/dimensions';
-import { findHotel, memberIds, reviewHotelIds, rivalIds } from '../../figures/hotels';
+import { hotelRows, memberIds, reviewHotelIds, rivalIds } from '../../figures/hotels';
 import type { HotelRow } from '../../figures/hotels';
 import { NONE } from '../../figures/metrics';
 import { rangeOf, trendPeriod } from '../../figures/ranges';
@@ -25,8 +25,7 @@ function round(x: number, digits: number): number {
 
 /** The score of a day, or "--" without a viewpoint in its window (a hotel that has no score yet). */
 function scoreOrNone(table: DailyCounts, day: number): number | typeof NONE {
-  const window = table.sum({ firstDay: day - SCORE_WINDOW_DAYS + 1, lastDay: day });
-  return window.seg > 0 ? table.scoreOn(day) : NONE;
+  return table.scoreIfAnyOn(day) ?? NONE;
 }
 
 /** The score of each day of a range's trend (one-day ranges: the 30 days up to that day). */
@@ -75,12 +74,10 @@ export type HotelSet = 'rival' | 'subhotel' | 'self';
 
 export function hotelScores(db: Database, hotel: HotelRow, set: HotelSet, code: RangeCode, now: Date) {
   const own = { htl_cd: hotel.htl_cd, name: hotel.name, type: 1 };
-  const others = (
-    set === 'rival' ? rivalIds(db, hotel.htl_cd) : set === 'subhotel' ? memberIds(db, hotel.htl_cd) : []
-  )
-    .map((id) => findHotel(db, id))
-    .filter((h): h is HotelRow => h !== undefined)
-    .map((h) => ({ htl_cd: h.htl_cd, name: h.name, type: set === 'rival' ? 0 : 2 }));
+  const others = hotelRows(
+    db,
+    set === 'rival' ? rivalIds(db, hotel.htl_cd) : set === 'subhotel' ? memberIds(db, hotel.htl_cd) : [],
+  ).map((h) => ({ htl_cd: h.htl_cd, name: h.name, type: set === 'rival' ? 0 : 2 }));
   const hotels = set === 'subhotel' ? others : [own, ...others];
   const rows = rankingRows(db, hotels, ['qkscore'], code, now);
   return rows.map((row, i) => ({

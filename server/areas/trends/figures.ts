@@ -1,56 +1,25 @@
 import type { Database } from 'better-sqlite3';
 
 import { formatDay } from '../../figures/days';
-import { findHotel, memberIds, reviewHotelIds, rivalIds } from '../../figures/hotels';
+import { circleOf, hotelRows, memberIds, reviewHotelIds } from '../../figures/hotels';
 import type { HotelRow } from '../../figures/hotels';
 import { periodLength, rangeOf, trendPeriod } from '../../figures/ranges';
 import type { Period, RangeCode } from '../../figures/ranges';
-import { RANK_FIELDS, rankingRows } from '../../figures/rankings';
-import type { RankCell, RankRow } from '../../figures/rankings';
+import { cellOf, orderRanking, RANK_FIELDS, rankingRows } from '../../figures/rankings';
+import type { RankCell, RankType } from '../../figures/rankings';
 import { SCORE_WINDOW_DAYS } from '../../figures/score';
 import { DailyCounts } from '../../figures/stats';
 import { analysisOf } from './analysis';
 
-export type DataType = 'cnt' | 'rate';
+export type DataType = RankType;
 export const DATA_TYPES: readonly DataType[] = ['cnt', 'rate'];
 export type HotelScope = 'self' | 'rival' | 'subhotel';
 
 /** The hotels of a ranking or trend: the hotel itself, with its circle, or its member hotels. */
 function hotelsOf(db: Database, hotel: HotelRow, scope: HotelScope): HotelRow[] {
   if (scope === 'self') return [hotel];
-  const ids = scope === 'rival' ? [hotel.htl_cd, ...rivalIds(db, hotel.htl_cd)] : memberIds(db, hotel.htl_cd);
-  return ids.map((id) => findHotel(db, id)).filter((h): h is HotelRow => h !== undefined);
-}
-
-function cellOf(row: RankRow, field: string): RankCell {
-  return row[field] as RankCell;
-}
-
-/**
- * Whether a row has a figure to be ranked by: a rate needs its denominator; a count needs reviews in
- * the range (a hotel without reviews has no bad-review count worth ranking, its 0 is no figure); a
- * score needs viewpoints in its window (scores are 0 only without them).
- */
-function hasFigure(row: RankRow, field: string, type: DataType): boolean {
-  const cell = cellOf(row, field);
-  if (type === 'rate') return cell.rate >= 0;
-  if (field === 'qkscore') return cell.cnt > 0;
-  return cellOf(row, 'review').cnt > 0;
-}
-
-/**
- * Rows with a figure, highest first (`by` 1) or lowest first (`by` 0), ties by hotel id; rows without
- * one follow in both directions, so that a bottom list opens with the weakest real figures rather than
- * with hotels that had nothing to count.
- */
-export function orderRanking(rows: readonly RankRow[], field: string, type: DataType, by: 0 | 1): RankRow[] {
-  const withFigure = rows.filter((r) => hasFigure(r, field, type));
-  const without = rows.filter((r) => !hasFigure(r, field, type)).sort((a, b) => a.hotel_id - b.hotel_id);
-  withFigure.sort((a, b) => {
-    const diff = cellOf(a, field)[type] - cellOf(b, field)[type];
-    return (by === 1 ? -diff : diff) || a.hotel_id - b.hotel_id;
-  });
-  return [...withFigure, ...without];
+  if (scope === 'rival') return [hotel, ...circleOf(db, hotel.htl_cd)];
+  return hotelRows(db, memberIds(db, hotel.htl_cd));
 }
 
 export interface RankingQuery {
@@ -143,11 +112,7 @@ export function tendencys(db: Database, hotel: HotelRow, q: TrendQuery, now: Dat
   const length = periodLength(trend);
   const before: Period = { firstDay: trend.firstDay - length, lastDay: trend.firstDay - 1 };
   const ownIds = reviewHotelIds(db, hotel.htl_cd);
-  const rivals = q.parts.includes('rival')
-    ? rivalIds(db, hotel.htl_cd)
-        .map((id) => findHotel(db, id))
-        .filter((h): h is HotelRow => h !== undefined)
-    : [];
+  const rivals = q.parts.includes('rival') ? circleOf(db, hotel.htl_cd) : [];
   const rivalSets = rivals.map((r) => reviewHotelIds(db, r.htl_cd));
   const table = DailyCounts.load(
     db,

@@ -58,7 +58,7 @@ describe('rankings and trends', () => {
     assert.deepEqual(Object.keys(counts.data[0].reply).sort(), ['cnt', 'cnt_compare']);
   });
 
-  it('ranks the circle by the order field, highest first, with the own hotel among them', async () => {
+  it('ranks the circle by the order field, best first (fewest bad reviews), with the own hotel among them', async () => {
     for (const [field, type] of [
       ['review_bad', 'rate'],
       ['review', 'cnt'],
@@ -79,8 +79,9 @@ describe('rankings and trends', () => {
         [100231, 100232, 100233, 100234, 100235, 100236],
       );
       const values = list.data.map((r) => r[field][type] ?? NaN);
+      const better = (a: number, b: number) => (field === 'review_bad' ? a <= b : a >= b);
       for (let i = 1; i < values.length; i++) {
-        if (values[i] >= 0) assert.ok(values[i] <= values[i - 1], `${field} ${values.join(',')}`);
+        if (values[i] >= 0) assert.ok(better(values[i - 1], values[i]), `${field} ${values.join(',')}`);
       }
     }
   });
@@ -136,6 +137,36 @@ describe('rankings and trends', () => {
         })
       ).data[10].hotel_id,
     );
+  });
+
+  it("lists a group's members with the fewest bad reviews at the top and the most at the bottom", async () => {
+    for (const type of ['cnt', 'rate'] as const) {
+      const ask = (by: number) =>
+        ranking('group', {
+          date: 5,
+          fields: 'review_bad,review,can_reply_review',
+          order_field: 'review_bad',
+          order_data_type: type,
+          by,
+          percount: 10,
+          data_type: 'cnt,rate',
+          hotel_type: 'subhotel',
+        });
+      const [top, bottom] = await Promise.all([ask(1), ask(0)]);
+      const values = (list: Ranking) => list.data.map((r) => r.review_bad[type] ?? NaN);
+      assert.deepEqual(
+        values(top),
+        [...values(top)].sort((a, b) => a - b),
+      );
+      assert.deepEqual(
+        values(bottom),
+        [...values(bottom)].sort((a, b) => b - a),
+      );
+      assert.ok(
+        Math.max(...values(top)) <= Math.min(...values(bottom)),
+        `${type}: ${values(top)} / ${values(bottom)}`,
+      );
+    }
   });
 
   it('puts hotels without a figure after the others, also when ranking from the bottom', async () => {

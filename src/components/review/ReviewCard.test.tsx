@@ -165,6 +165,29 @@ describe('the action area', () => {
     expect(screen.queryByTestId('official-replies')).toBeNull();
   });
 
+  it.each([
+    ['absent', {}],
+    ['0', { is_office: 0 }],
+    ['"2"', { is_office: '2' }],
+    ['2', { is_office: 2 }],
+    ['null', { is_office: null }],
+    ['"x"', { is_office: 'x' }],
+  ])('a reply whose is_office is %s is the guest’s follow-up', (_case, office) => {
+    renderCard({
+      ...REVIEW,
+      reply_button: 2,
+      replys: [
+        { reply_time: '2026-05-03', reply_content: '又住了一次', ...office },
+        { reply_time: '2026-05-04', is_office: '1', reply_content: '感谢您的认可' },
+      ],
+    });
+    expect(screen.getByText('2026-05-03追评')).toBeOnTheScreen();
+    expect(screen.getByText('又住了一次')).toBeOnTheScreen();
+    expect(screen.getAllByText(/追评$/)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('reply-toggle'));
+    expect(within(screen.getByTestId('official-replies')).queryByText(/又住了一次/)).toBeNull();
+  });
+
   it('state 2 with follow-ups only offers "回复" instead of "已回复"', () => {
     renderCard({ ...replied, replys: replied.replys.slice(0, 1) });
     expect(screen.getByText('第二次入住依旧满意')).toBeOnTheScreen();

@@ -18,9 +18,10 @@ import guide2 from '@/assets/img/guide2.png';
 import guide3 from '@/assets/img/guide3.png';
 import guide4 from '@/assets/img/guide4.png';
 import { PageNavigator } from '@/navigation/PageNavigator';
+import { useMouseScroll } from '@/platform/mouseScroll';
 import { splash } from '@/platform/splash';
 import { storage } from '@/store/storage';
-import { colors } from '@/theme';
+import { colors, TOUCH_MIN } from '@/theme';
 import { logger } from '@/util/logger';
 
 const PAGES = [guide1, guide2, guide3, guide4];
@@ -40,6 +41,7 @@ export function IntroGuideScreen({ navigation }: { navigation: NavigationProp<Pa
   const height = box?.height ?? window.height;
   const [current, setCurrent] = useState(0);
   const pager = useRef<ScrollView>(null);
+  useMouseScroll(pager, { paging: true });
 
   useEffect(() => {
     splash.hide();
@@ -92,10 +94,11 @@ export function IntroGuideScreen({ navigation }: { navigation: NavigationProp<Pa
           <Pressable
             key={index}
             onPress={() => showPage(index)}
-            hitSlop={6}
+            style={styles.dotButton}
             accessibilityRole="button"
             accessibilityLabel={`第${index + 1}页`}
             accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             testID={`guide-dot-button-${index + 1}`}
           >
             <View
@@ -126,13 +129,15 @@ const styles = StyleSheet.create({
   startText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   dots: {
     position: 'absolute',
-    bottom: 28,
+    // The dots' centres sit 33 points above the bottom edge, in targets a finger can hit.
+    bottom: 33 - TOUCH_MIN / 2,
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 5, backgroundColor: colors.lineStrong },
+  dotButton: { width: TOUCH_MIN, height: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: colors.lineStrong },
   dotActive: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
 });

@@ -9,6 +9,7 @@ import { LoadingView } from '@/components/LoadingView';
 import { RetryView } from '@/components/RetryView';
 import type { RouteName } from '@/navigation/routes';
 import { Icon } from '@/platform/icon';
+import { useMouseScroll } from '@/platform/mouseScroll';
 import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
 
@@ -125,6 +126,7 @@ export function CoreDataSection({ time, refresh, loadingFun, open }: CoreDataSec
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  useMouseScroll(scroller, { paging: true });
 
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const onScroll = useCallback(
@@ -178,13 +180,23 @@ export function CoreDataSection({ time, refresh, loadingFun, open }: CoreDataSec
             </View>
           ))}
         </ScrollView>
-        <View style={styles.dots} importantForAccessibility="no-hide-descendants">
+        <View style={styles.dots}>
           {showList.map((_, index) => (
-            <View
+            <Pressable
               key={index}
-              style={[styles.dot, index === page && styles.dotOn]}
-              testID={index === page ? 'core-dot-on' : undefined}
-            />
+              onPress={() => scroller.current?.scrollTo({ x: index * width, animated: true })}
+              accessibilityRole="button"
+              accessibilityLabel={`第${index + 1}页`}
+              accessibilityState={{ selected: index === page }}
+              aria-selected={index === page}
+              style={styles.dotButton}
+              testID={`core-dot-button-${index + 1}`}
+            >
+              <View
+                style={[styles.dot, index === page && styles.dotOn]}
+                testID={index === page ? 'core-dot-on' : undefined}
+              />
+            </Pressable>
           ))}
         </View>
       </>
@@ -227,7 +239,9 @@ const styles = StyleSheet.create({
     borderColor: colors.home.onPanelSoft,
   },
   moreText: { fontSize: 10, color: colors.home.onPanelSoft, marginRight: 1 },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingTop: spacing.sm },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: colors.lineStrong },
+  // Each dot sits in a target of its own that a finger or the mouse can hit.
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: -spacing.sm },
+  dotButton: { width: TOUCH_MIN, height: TOUCH_MIN, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: colors.lineStrong },
   dotOn: { width: 12, backgroundColor: colors.accent },
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { ChartPanel } from '@/components/chart/ChartPanel';
 import { OutlineButton } from '@/components/controls';
 import { LoadingView } from '@/components/LoadingView';
 import { RetryView } from '@/components/RetryView';
+import { useMouseScroll } from '@/platform/mouseScroll';
 import { colors, radius, spacing, type } from '@/theme';
 import { count } from '@/tracking/count';
 
@@ -84,6 +86,8 @@ export function TrendCardsSection({
 }: TrendCardsSectionProps) {
   const state = useSectionLoad({ refresh }, load, 'cardbox', loadingFun);
   const text = state.data?.text ?? '';
+  const cards = useRef<ScrollView>(null);
+  useMouseScroll(cards);
 
   let body;
   if (state.status === 'loading') body = <LoadingView height={200} />;
@@ -99,6 +103,7 @@ export function TrendCardsSection({
   else
     body = (
       <ScrollView
+        ref={cards}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.cards}

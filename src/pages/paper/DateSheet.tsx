@@ -5,9 +5,10 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { BottomSheet } from '@/components/BottomSheet';
 import { PrimaryButton } from '@/components/controls';
 import { colors, spacing, TOUCH_MIN, type } from '@/theme';
+import { monthDays } from '@/util/serviceDay';
+import type { Ymd } from '@/util/serviceDay';
 
-import { FIRST_YEAR, monthDays } from './paperDates';
-import type { Ymd } from './paperDates';
+import { FIRST_YEAR } from './paperDates';
 
 const ROW = TOUCH_MIN;
 const VISIBLE = 5;

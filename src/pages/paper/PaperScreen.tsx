@@ -15,11 +15,11 @@ import { PageNavigator } from '@/navigation/PageNavigator';
 import { Icon } from '@/platform/icon';
 import { session } from '@/store/session';
 import { colors, spacing, TOUCH_MIN, type } from '@/theme';
+import { beijingNow, dayBefore, parseDay, ymdText } from '@/util/serviceDay';
+import type { Ymd } from '@/util/serviceDay';
 
 import { DateSheet } from './DateSheet';
 import { helpText } from './helpTexts';
-import { beijingNow, dayBefore, parseDay, ymdText } from './paperDates';
-import type { Ymd } from './paperDates';
 import { getNewData, hasService, isGroupReport } from './paperRules';
 import {
   PaperAuditSection,

@@ -79,6 +79,12 @@ describe('getTitle', () => {
     ['equal scores', [88.4, 88.4], '0.00'],
     ['a missing score before', ['--', 88.4], '--'],
     ['no score (-1)', [88.4, -1], '--'],
+    ['no score the day before (-1)', [-1, 88.4], '--'],
+    ['no score either day', [-1, -1], '--'],
+    ['a score before that is no number', ['abc', 88.4], '--'],
+    ['numeric texts', ['88.1', '88.35'], '0.25'],
+    ['exact decimal subtraction', [88.451, 88.456], '0.01'],
+    ['three decimals rounded as stored', [0, 1.005], '1.00'],
   ])('writes the score change with two decimals: %s', (_case, [before, last], tag) => {
     const scores = [1, 2, 3, 4, 5, before, last];
     expect(getTitle({ qkscores: scores }).title1.tagNumber).toBe(tag);
@@ -169,6 +175,14 @@ describe('the chart documents', () => {
     expect(hasTrendValues(getChart(null, null))).toBe(false);
   });
 
+  it('leaves a gap for a day without a score, and has nothing to draw when no day has one', () => {
+    const option = getChart([-1, -1, 88.1, '--', null, '88.3', 0], []);
+    expect(option.series?.[0].data).toEqual(['-', '-', 88.1, '-', '-', '88.3', 0]);
+    expect(hasTrendValues(option)).toBe(true);
+    expect(hasTrendValues(getChart([-1, -1, -1, -1, -1, -1, -1], []))).toBe(false);
+    expect(hasTrendValues(getChart(['--', null], []))).toBe(false);
+  });
+
   const dims = [
     { audit_prop_name: '隔音', sgcb_rate: 0.4567, sgcb: 4, sgcg: 5 },
     { audit_prop_name: '<img src=x onerror=alert(1)>', sgcb_rate: 0, sgcb: 0, sgcg: 3 },
@@ -214,6 +228,7 @@ describe('the ranking rows', () => {
         { hotel_id: 2, hotel_name: '拾光', qkscore: 91, sgc: 12, review_cnt: 4, review_good_rate: 0.75 },
         { hotel_id: 1, hotel_name: '悦栖', qkscore: 88.4, sgc: 24, review_cnt: 7, review_good_rate: 0.9512 },
         { hotel_id: 3, hotel_name: null, qkscore: '--', sgc: undefined, review_cnt: 0, review_good_rate: -1 },
+        { hotel_id: 4, hotel_name: '初见', qkscore: -1, sgc: 0, review_cnt: 0, review_good_rate: -1 },
       ],
       1,
     );
@@ -221,6 +236,7 @@ describe('the ranking rows', () => {
       { position: 1, name: '拾光', qkscore: '91', sgc: '12', reviews: '4', goodRate: '75%', own: false },
       { position: 2, name: '悦栖', qkscore: '88.4', sgc: '24', reviews: '7', goodRate: '95.12%', own: true },
       { position: 3, name: '', qkscore: '--', sgc: '--', reviews: '0', goodRate: '--', own: false },
+      { position: 4, name: '初见', qkscore: '--', sgc: '0', reviews: '0', goodRate: '--', own: false },
     ]);
     expect(rankRows('nothing', 1)).toEqual([]);
   });

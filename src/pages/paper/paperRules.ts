@@ -42,15 +42,23 @@ export function changeOf(figure: unknown, before: unknown): Change {
   return minus(now, then <= 0 ? 0 : then);
 }
 
-/** The score and its change against the day before, from the seven-day trend. */
+/** A score of the trend: a number of 0 or more; -1 (no viewpoint yet) and anything else are none. */
+function scoreOf(value: unknown): number | undefined {
+  const score = readFigure(value);
+  return score !== undefined && score >= 0 ? score : undefined;
+}
+
+/**
+ * The score and its change against the day before, from the seven-day trend; the change, with two
+ * decimals, is "--" when either score is none.
+ */
 function scoreEntry(scores: unknown): FigureEntry {
   const list = Array.isArray(scores) ? scores : [];
   // Fewer than seven days give no figure and no change.
   if (list.length < 7) return { title: 'Kestavo得分', number: NONE, tagNumber: NONE };
-  const last = readFigure(list[6]);
-  const before = readFigure(list[5]);
-  const tagNumber =
-    last === undefined || before === undefined || last < 0 ? NONE : minus(last, before).toFixed(2);
+  const last = scoreOf(list[6]);
+  const before = scoreOf(list[5]);
+  const tagNumber = last === undefined || before === undefined ? NONE : minus(last, before).toFixed(2);
   return { title: 'Kestavo得分', number: list[6], tagNumber };
 }
 
@@ -150,9 +158,12 @@ export function getPie(report: DayReport, classes: readonly ReviewClass[] = REIV
   });
 }
 
+/** Scores as the chart draws them: a day without a score is a gap ("-" is the chart's own mark). */
 function chartValues(values: unknown): (number | string)[] {
   if (!Array.isArray(values)) return [];
-  return values.map((v) => (typeof v === 'number' || typeof v === 'string' ? v : NONE));
+  return values.map((v) =>
+    scoreOf(v) !== undefined && (typeof v === 'number' || typeof v === 'string') ? v : '-',
+  );
 }
 
 function labelOf(value: unknown): string {
@@ -184,10 +195,10 @@ export function getChart(values: unknown, dates: unknown): ChartOption {
   };
 }
 
-/** Whether a trend document has values to draw (its first series). */
+/** Whether a trend document has values to draw (its first series): a line of gaps alone is none. */
 export function hasTrendValues(option: ChartOption): boolean {
   const data = option.series?.[0]?.data;
-  return Array.isArray(data) && data.length > 0;
+  return Array.isArray(data) && data.some((v) => scoreOf(v) !== undefined);
 }
 
 /**
@@ -263,8 +274,11 @@ export interface RankRow {
   own: boolean;
 }
 
+/** A figure of the ranking as it comes; a negative one (-1: the service has none) is "--". */
 function cell(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : NONE;
+  if (typeof value !== 'number' && typeof value !== 'string') return NONE;
+  const figure = readFigure(value);
+  return figure !== undefined && figure < 0 ? NONE : String(value);
 }
 
 /** The ranking rows in the service's order; the report's own hotel is marked when the entries name it. */

@@ -7,8 +7,9 @@ import { showToast } from '@/platform/toast';
 import { session } from '@/store/session';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
+import { parseDay, todayText } from '@/util/serviceDay';
 
-import { dateRule, parseDay, todayRule, todayText } from './paperDates';
+import { dateRule, todayRule } from './paperDates';
 import type { DateDecision } from './paperDates';
 import { buildReport, isGroupReport } from './paperRules';
 import type { BuiltReport } from './paperRules';

@@ -126,16 +126,33 @@ describe('the composer', () => {
     expect(service.to(REPLY)[0].body).toMatchObject({ replyer: 'multi' });
   });
 
-  it('bars an internal account from the start and tells why when pressed, sending nothing', async () => {
-    await signIn('tok', { ...DEMO_HOTEL, login_name: 'Staff@Kestavo.com' });
+  it('refuses an internal account on its first press, counts it once, and leaves "发布" inert', async () => {
+    await signIn('tok', { ...DEMO_HOTEL, login_name: 'Staff@Kestavo.COM' });
     open();
     type('谢谢');
-    expect(publish().props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByText('发布')).toHaveStyle({ color: colors.disabled });
+    expect(screen.getByText('发布')).toHaveStyle({ color: colors.publish });
+    expect(screen.queryByText('内部账号禁止回复！')).toBeNull();
     fireEvent.press(publish());
     expect(service.toasts).toEqual(['内部账号禁止回复！']);
+    fireEvent.press(publish());
+    type('谢谢您');
+    fireEvent.press(publish());
+    await screen.findByText('好评感谢');
+    expect(service.toasts).toEqual(['内部账号禁止回复！']);
     await waitFor(() => expect(counted()).toEqual([11852]));
+    expect(publish().props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('发布')).toHaveStyle({ color: colors.disabled });
+    expect(screen.getByText('内部账号禁止回复！')).toBeOnTheScreen();
     expect(service.to(REPLY)).toHaveLength(0);
+  });
+
+  it('lets a look-alike of the internal domain reply', async () => {
+    await signIn('tok', { ...DEMO_HOTEL, login_name: 'gm@kestavo.com.cn' });
+    open();
+    type('谢谢');
+    fireEvent.press(publish());
+    await waitFor(() => expect(service.to(REPLY)).toHaveLength(1));
+    expect(service.toasts).toEqual([]);
   });
 
   it('grows the box with its text up to 72 units', async () => {

@@ -14,6 +14,7 @@ import { Settings } from '@/api/config';
 import { group, postReply } from '@/api/review';
 import type { ReviewRecord, TemplateGroup } from '@/api/review';
 import { Chip } from '@/components/controls';
+import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { PageContainer } from '@/components/PageContainer';
 import { ReviewCard } from '@/components/review';
 import type { ReviewId } from '@/components/review';
@@ -27,9 +28,10 @@ import { colors, radius, spacing, TOUCH_MIN, type } from '@/theme';
 import { count } from '@/tracking/count';
 import { logger } from '@/util/logger';
 
+import { isInternalLogin } from '../../../shared/internalAccount';
 import { CloseButton } from './parts/CloseButton';
 import { TemplateList } from './parts/TemplateList';
-import { BOX_MIN, boxHeight, canPublish, isInternalLogin, replyerOf, templateGroups } from './replyRules';
+import { BOX_MIN, boxHeight, canPublish, replyerOf, templateGroups } from './replyRules';
 
 export interface ReplyPageParams {
   data?: ReviewRecord;
@@ -62,6 +64,8 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
   const [activeIndex, setActiveIndex] = useState<number | undefined>(undefined);
   const [isShow, setIsShow] = useState(false);
   const [isPosting, setIsPosting] = useState(false);
+  // An internal account's first press was refused: "发布" stays inert for the rest of the screen's life.
+  const [refused, setRefused] = useState(false);
   const posting = useRef(false);
   const posted = useRef(false);
   const alive = useRef(true);
@@ -101,15 +105,16 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
   };
 
   const submit = async () => {
+    if (posting.current || !canPublish(content, posted.current)) return;
+    posting.current = true;
+    count.statistics({ cid: 11852 });
     if (internal) {
-      count.statistics({ cid: 11852 });
+      // Nothing is sent, and the lock is never lifted.
+      setRefused(true);
       showToast(INTERNAL_REFUSAL, 2000, 'center');
       return;
     }
-    if (posting.current || !canPublish(content, false, internal, posted.current)) return;
-    posting.current = true;
     setIsPosting(true);
-    count.statistics({ cid: 11852 });
     let accepted = false;
     try {
       accepted = await postReply({
@@ -130,7 +135,7 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
     goBack();
   };
 
-  const active = canPublish(content, isPosting, internal, posted.current);
+  const active = canPublish(content, isPosting || refused || posted.current);
   const templates = activeIndex === undefined ? undefined : list[activeIndex];
 
   const composer = (
@@ -156,16 +161,16 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
           accessibilityRole="button"
           accessibilityLabel="发布"
           accessibilityState={{ disabled: !active, busy: isPosting }}
-          onPress={active || internal ? () => void submit() : undefined}
+          onPress={active ? () => void submit() : undefined}
           style={styles.publish}
           testID="reply-publish"
         >
           <Text style={[styles.publishText, active && styles.publishActive]}>发布</Text>
         </Pressable>
       </View>
-      {internal ? <Text style={styles.internal}>{INTERNAL_REFUSAL}</Text> : null}
+      {refused ? <Text style={styles.internal}>{INTERNAL_REFUSAL}</Text> : null}
       {list.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.groups}>
+        <HorizontalScroll contentContainerStyle={styles.groups} testID="template-groups">
           {list.map((g, i) => (
             <Chip
               key={`${i}-${g.group_name}`}
@@ -175,7 +180,7 @@ export function ReplyPage({ navigation, route }: ReplyPageProps) {
               testID={`template-group-${i}`}
             />
           ))}
-        </ScrollView>
+        </HorizontalScroll>
       ) : null}
     </View>
   );

@@ -1,7 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { FlatList, Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ReviewRecord } from '@/api/review';
@@ -300,6 +300,94 @@ describe('paging', () => {
     service.on(LIST, page(1, 1, 1));
     open();
     expect(await screen.findByText('第1条点评')).toBeOnTheScreen();
+  });
+});
+
+/**
+ * A service paging its reviews by number: from the set as it is at each request (as the app's servers
+ * may), or from the set its first page found (as the reference service does).
+ */
+function pagingService(count: number, keepsFirstSet: boolean) {
+  const replied = new Set<number>();
+  let kept: number[] = [];
+  service.on(LIST, (request: SentRequest) => {
+    const body = request.body ?? {};
+    const page = Number(body.page);
+    const live = Array.from({ length: count }, (_, i) => i + 1).filter(
+      (id) => body.allreview !== 0 || !replied.has(id),
+    );
+    if (page === 1 || !keepsFirstSet) kept = live;
+    const ids = kept.slice((page - 1) * 10, page * 10);
+    return envelope({
+      data: ids.map((id) => review(id, replied.has(id) ? { reply_button: 2 } : {})),
+      count: { review_cnt: kept.length },
+    });
+  });
+  return {
+    /** A reply posted from the list, as the composer reports it back (the list hands every card the same operation). */
+    reply(id: number) {
+      replied.add(id);
+      const calls = jest.mocked(PageNavigator.goPage).mock.calls.length;
+      fireEvent.press(screen.getAllByRole('button', { name: '回复' })[0]);
+      const params = jest.mocked(PageNavigator.goPage).mock.calls[calls][0] as {
+        dataFromReply: (reviewid: unknown, text: string) => void;
+      };
+      act(() => params.dataFromReply(id, '感谢您的点评'));
+    },
+  };
+}
+
+/** The rows of the list (a virtualised list draws only some). */
+const shownRows = () => screen.UNSAFE_getByType(FlatList).props.data as ReviewRecord[];
+
+/** Scrolls to the end until "· END ·" shows; the reviews shown, in order. */
+async function scrollToEnd(): Promise<number[]> {
+  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let i = 0; i < 10 && !screen.queryByTestId('list-footer-end'); i++) {
+    endReached();
+    for (let turn = 0; turn < 20 && screen.queryByTestId('list-footer-loading'); turn++) await settled();
+  }
+  expect(screen.getByTestId('list-footer-end')).toBeOnTheScreen();
+  return shownRows().map((row) => Number(row.reviewid));
+}
+
+describe('paging while reviews are replied', () => {
+  const every = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it.each([
+    ['pages its current set', false, [1, 1]],
+    // Page 1 again is a first page: the set is taken afresh, without the two replied.
+    ['keeps the first page’s set', true, [1, 1]],
+  ])('未回复 against a service that %s: no review skipped or shown twice', async (_kind, keeps, pages) => {
+    const server = pagingService(12, keeps);
+    open({ page: 'manage', reviewTab: 'noReply' });
+    expect(await screen.findByText('未回复(12)')).toBeOnTheScreen();
+    server.reply(1);
+    server.reply(2);
+    expect(screen.queryByTestId('list-footer-end')).toBeNull();
+    expect(await scrollToEnd()).toEqual(every(12));
+    expect(bodies().map((b) => b.page)).toEqual(pages);
+    expect(shownRows().filter((row) => row.reply_button === 2)).toHaveLength(2);
+  });
+
+  it.each([false, true])('a reply further down, keeping the set: %p', async (keeps) => {
+    const server = pagingService(25, keeps);
+    open({ page: 'manage', reviewTab: 'noReply' });
+    await screen.findByText('未回复(25)');
+    endReached();
+    await waitFor(() => expect(shownRows()).toHaveLength(20));
+    server.reply(15);
+    server.reply(3);
+    expect(await scrollToEnd()).toEqual(every(25));
+  });
+
+  it('pages on by number in the tabs a reply does not leave', async () => {
+    const server = pagingService(12, false);
+    open();
+    await screen.findByText('全部(12)');
+    server.reply(1);
+    expect(await scrollToEnd()).toEqual(every(12));
+    expect(bodies().map((b) => b.page)).toEqual([1, 2]);
   });
 });
 

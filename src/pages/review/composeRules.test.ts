@@ -1,11 +1,6 @@
-import {
-  boxHeight,
-  canPublish,
-  isInternalLogin,
-  replyerOf,
-  SYSTEM_GROUP,
-  templateGroups,
-} from './replyRules';
+import { isInternalLogin } from '../../../shared/internalAccount';
+import { INTERNAL_LOGIN_CASES } from '../../../shared/internalAccount.cases';
+import { boxHeight, canPublish, replyerOf, SYSTEM_GROUP, templateGroups } from './replyRules';
 import { isGray, noteLength, reportBody, viewpointsOf } from './reportRules';
 import { resultOf } from './resultRules';
 
@@ -25,25 +20,19 @@ describe('reply templates', () => {
 });
 
 describe('who may publish', () => {
-  it.each([
-    ['staff@kestavo.com', true],
-    ['Staff@KESTAVO.COM', true],
-    ['single@demo-hotel.cn', false],
-    ['kestavo.com@demo-hotel.cn', false],
-    [undefined, false],
-  ])('%s is internal: %p', (login, internal) => {
+  // The service holds its accounts to the same rule, with the same cases.
+  it.each(INTERNAL_LOGIN_CASES)('%p is internal: %p', (login, internal) => {
     expect(isInternalLogin(login, 'kestavo.com')).toBe(internal);
+    expect(isInternalLogin(login, 'KESTAVO.com')).toBe(internal);
   });
 
   it.each([
-    ['谢谢', false, false, false, true],
-    ['   \n ', false, false, false, false],
-    ['', false, false, false, false],
-    ['谢谢', true, false, false, false],
-    ['谢谢', false, true, false, false],
-    ['谢谢', false, false, true, false],
-  ])('"%s" posting %p internal %p posted %p: %p', (text, posting, internal, posted, shown) => {
-    expect(canPublish(text, posting, internal, posted)).toBe(shown);
+    ['谢谢', false, true],
+    ['   \n ', false, false],
+    ['', false, false],
+    ['谢谢', true, false],
+  ])('"%s" locked %p: %p', (text, locked, shown) => {
+    expect(canPublish(text, locked)).toBe(shown);
   });
 
   it('signs with the account name, else the login before "@"', () => {

@@ -12,11 +12,6 @@ export function templateGroups(groups: readonly TemplateGroup[]): TemplateGroup[
   return usable.length > 0 ? usable : [{ group_name: SYSTEM_GROUP, templates: [] }];
 }
 
-/** Accounts of the service's own mail domain (whatever its case) may not reply. */
-export function isInternalLogin(loginName: unknown, domain: string): boolean {
-  return typeof loginName === 'string' && loginName.toLowerCase().includes(`@${domain.toLowerCase()}`);
-}
-
 /** Who signs the reply: the account's name, else its login before "@". */
 export function replyerOf(hotelInfo: HotelInfo): string {
   if (typeof hotelInfo.account_name === 'string' && hotelInfo.account_name.trim() !== '')
@@ -24,9 +19,9 @@ export function replyerOf(hotelInfo: HotelInfo): string {
   return typeof hotelInfo.login_name === 'string' ? hotelInfo.login_name.split('@')[0] : '';
 }
 
-/** "发布" is offered for text that is more than spaces, by an account that may reply, once per opening. */
-export function canPublish(content: string, posting: boolean, internal: boolean, posted: boolean): boolean {
-  return content.trim() !== '' && !posting && !internal && !posted;
+/** "发布" is offered for text that is more than spaces, until a press has locked it (a post, a refusal). */
+export function canPublish(content: string, locked: boolean): boolean {
+  return content.trim() !== '' && !locked;
 }
 
 /** The box grows with its content from 30 to 72 units; then the text scrolls inside. */

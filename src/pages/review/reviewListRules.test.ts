@@ -1,4 +1,8 @@
+/**
+ * @jest-environment ./jest.zone-env.js
+ */
 import type { ReviewRecord } from '@/api/review';
+import { BEIJING_CLOCKS, beijingTime, eachDeviceZone } from '@/testkit/deviceZone';
 
 import {
   confirmFilter,
@@ -14,6 +18,9 @@ import {
   initialParams,
   mayHaveMore,
   mergeRows,
+  pageAt,
+  postedReply,
+  replyLeavesSet,
   requestRecord,
   rowKey,
   withReply,
@@ -148,6 +155,12 @@ describe('rows', () => {
     expect(mergeRows(next, [row(9)], true).map((r) => r.reviewid)).toEqual([9]);
   });
 
+  it('keeps every row of a further page that has no id: none is a repeat of an earlier one', () => {
+    const first = mergeRows([], [row(undefined), row(''), row(5), row(null as unknown as undefined)], true);
+    const next = mergeRows(first, [row(undefined), row(5), row(''), row(4)], false);
+    expect(next.map((r) => r.reviewid)).toEqual([undefined, '', 5, null, undefined, '', 4]);
+  });
+
   it('keys rows without an id by their place', () => {
     expect([rowKey(row(7), 0), rowKey(row(undefined), 3), rowKey(row(''), 4)]).toEqual([
       'review-7',
@@ -165,9 +178,30 @@ describe('rows', () => {
     expect(mayHaveMore(rows, total, last)).toBe(more);
   });
 
+  it.each([
+    [0, 1],
+    [9, 1],
+    [10, 2],
+    [19, 2],
+    [29, 3],
+    [-1, 1],
+  ])('the review at %i of the set is on page %i', (offset, page) => {
+    expect(pageAt(offset)).toBe(page);
+  });
+
+  it.each([
+    [{ allreview: 0 }, true],
+    [{ allreview: '0' }, true],
+    [{ allreview: 1 }, false],
+    [{}, false],
+    [{ allreview: null }, false],
+  ])('a reply takes a row out of %j: %p', (query, leaves) => {
+    expect(replyLeavesSet(query)).toBe(leaves);
+  });
+
   it('records a posted reply on every row of the review, and a report', () => {
     const rows = [row(8, { reply_button: 0 }), row('9', { reply_button: 0, replys: [{ is_office: 0 }] })];
-    const replied = withReply(rows, 9, '谢谢', new Date(2026, 2, 4, 23, 59));
+    const replied = withReply(rows, 9, '谢谢', beijingTime(2026, 3, 4, 23, 59));
     expect(replied[0]).toBe(rows[0]);
     expect(replied[1]).toMatchObject({
       reply_button: 2,
@@ -181,9 +215,16 @@ describe('rows', () => {
   });
 });
 
+eachDeviceZone(() => {
+  it.each(BEIJING_CLOCKS)('a reply posted at %s in Beijing is dated that Beijing day', (_clock, h, m) => {
+    expect(postedReply('谢谢', beijingTime(2026, 3, 4, h, m)).reply_time).toBe('2026-03-04');
+  });
+});
+
 describe('the footer', () => {
   const base: FooterState = {
     rows: 0,
+    departed: 0,
     total: 0,
     refreshing: false,
     loading: false,
@@ -198,6 +239,12 @@ describe('the footer', () => {
     ['no reviews while the first page is on its way', { refreshing: true, loaded: false }, 'none'],
     ['a failed first page', { firstFailed: true, loaded: false }, 'failed'],
     ['every review shown', { rows: 30, total: 30 }, 'end'],
+    [
+      'as many rows as the total, one of them replied out of the set',
+      { rows: 10, departed: 1, total: 10 },
+      'none',
+    ],
+    ['every review shown, one replied out of the set', { rows: 11, departed: 1, total: 10 }, 'end'],
     ['a page without a count', { rows: 10, total: 0, ended: true }, 'end'],
     ['more to come', { rows: 10, total: 30 }, 'none'],
     ['a failed further page', { rows: 10, total: 30, moreFailed: true }, 'moreFailed'],

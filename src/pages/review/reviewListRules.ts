@@ -3,7 +3,7 @@ import type { ReplyRecord, ReviewQuery, ReviewRecord } from '@/api/review';
 import { timeMap } from '@/components/range/ranges';
 import type { RangeCode } from '@/components/range/ranges';
 import type { HotelInfo } from '@/store/session';
-import { format } from '@/util/date';
+import { beijingFormat } from '@/util/serviceDay';
 
 export type ReviewTab = 'all' | 'noReply' | 'bad';
 
@@ -85,17 +85,24 @@ export function requestRecord(page: number, tab: ReviewTab, params: ListParams):
   return { page, ...reviewTabConfig[tab].fields, ...params };
 }
 
-/** A row's list key: its review id (a row without one is keyed by its place). */
-export function rowKey(row: ReviewRecord, index: number): string {
+/** A review id that tells a row: a finite number or a text that is not empty. */
+function idOf(row: ReviewRecord): string | undefined {
   const id = row.reviewid;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-    ? `review-${String(id)}`
-    : `row-${index}`;
+    ? String(id)
+    : undefined;
+}
+
+/** A row's list key: its review id (a row without one is keyed by its place). */
+export function rowKey(row: ReviewRecord, index: number): string {
+  const id = idOf(row);
+  return id === undefined ? `row-${index}` : `review-${id}`;
 }
 
 /**
  * The rows after a page: page 1 replaces them, a further page is appended. A review already shown (new
- * reviews push older ones onto the next page) is shown once.
+ * reviews push older ones onto the next page) is shown once; a row without an id cannot be told from
+ * another and is always kept.
  */
 export function mergeRows(
   shown: readonly ReviewRecord[],
@@ -103,25 +110,52 @@ export function mergeRows(
   first: boolean,
 ): ReviewRecord[] {
   const out = first ? [] : [...shown];
-  const keys = new Set(out.map(rowKey));
-  page.forEach((row, i) => {
-    const key = rowKey(row, out.length + i);
-    if (keys.has(key)) return;
-    keys.add(key);
+  const ids = new Set(out.map(idOf));
+  for (const row of page) {
+    const id = idOf(row);
+    if (id !== undefined && ids.has(id)) continue;
+    if (id !== undefined) ids.add(id);
     out.push(row);
-  });
+  }
   return out;
 }
 
-/** Whether a further page may hold more rows: fewer rows than the total, and the last page was full. */
-export function mayHaveMore(rows: number, total: number, lastPageSize: number, pageSize = 10): boolean {
-  return rows < total && lastPageSize >= pageSize;
+export const PAGE_SIZE = 10;
+
+/**
+ * The page that holds the review at `offset` (from 0) of the server's set. Reviews that left the set
+ * since they were shown (replied in the no-reply tab) move every later review up by one on a server
+ * that pages its current set; the list asks from the page of the first review it has not seen, and the
+ * reviews it has seen again are dropped as repeats.
+ */
+export function pageAt(offset: number, pageSize = PAGE_SIZE): number {
+  return Math.floor(Math.max(0, offset) / pageSize) + 1;
+}
+
+/** A posted reply takes the review out of a query of reviews without a reply. */
+export function replyLeavesSet(query: { allreview?: unknown }): boolean {
+  return query.allreview !== null && query.allreview !== undefined && String(query.allreview) === '0';
+}
+
+/**
+ * Whether a further page may hold more rows: fewer reviews of the set shown than the total, and the
+ * last page was full. `members` leaves out the shown rows that have left the set since.
+ */
+export function mayHaveMore(
+  members: number,
+  total: number,
+  lastPageSize: number,
+  pageSize = PAGE_SIZE,
+): boolean {
+  return members < total && lastPageSize >= pageSize;
 }
 
 export type FooterKind = 'loading' | 'empty' | 'failed' | 'end' | 'moreFailed' | 'none';
 
 export interface FooterState {
   rows: number;
+  /** Rows shown that have left the server's set since (they stay shown, patched). */
+  departed: number;
   total: number;
   refreshing: boolean;
   loading: boolean;
@@ -141,7 +175,7 @@ export function footerOf(s: FooterState): FooterKind {
   if (s.rows === 0 && s.firstFailed && !s.refreshing) return 'failed';
   if (s.rows === 0 && s.total === 0 && !s.refreshing && s.loaded) return 'empty';
   if (s.rows > 0 && s.moreFailed) return 'moreFailed';
-  if (s.rows > 0 && (s.rows >= s.total || s.ended)) return 'end';
+  if (s.rows > 0 && (s.rows - s.departed >= s.total || s.ended)) return 'end';
   return 'none';
 }
 
@@ -149,11 +183,11 @@ function sameReview(row: ReviewRecord, reviewid: unknown): boolean {
   return row.reviewid !== undefined && reviewid !== undefined && String(row.reviewid) === String(reviewid);
 }
 
-/** The hotel reply that a posted reply stands for until the list is loaded again. */
+/** The hotel reply that a posted reply stands for until the list is loaded again, dated as the service dates it. */
 export function postedReply(content: string, today: Date = new Date()): ReplyRecord {
   return {
     reply_name: '酒店回复',
-    reply_time: format(today, 'yyyy-MM-dd'),
+    reply_time: beijingFormat(today, 'yyyy-MM-dd'),
     is_office: 1,
     reply_content: content,
   };

@@ -2,6 +2,7 @@
 // the sign alone, for every metric.
 import { colors } from '@/theme';
 import { minus, MISSING, mul, toFixed } from '@/util/number';
+import { beijingFormat } from '@/util/serviceDay';
 
 import { finiteNumber } from './plan/filterNumber';
 
@@ -75,4 +76,10 @@ export function countFigure(value: unknown, ring: unknown): ArrowFigure {
 export function rankText(rank: unknown): string {
   const r = finiteNumber(rank);
   return r === undefined || r === -1 ? MISSING : String(r);
+}
+
+/** An end of the calculation window (Unix seconds) as the service's day "yyyy-MM-dd"; "--" without one. */
+export function windowDay(seconds: unknown): string {
+  const s = finiteNumber(seconds);
+  return s === undefined ? MISSING : beijingFormat(s, 'yyyy-MM-dd');
 }

@@ -1,3 +1,4 @@
+import { beijing } from './fixtures';
 import { changeText, dimensionRows, praiseShare, topItems } from './influence/DimensionTable';
 import { scoreDays, scoreTrendChart, targetScore } from './influence/scoreTrend';
 import { getChart, getPie } from './metric/documents';
@@ -6,8 +7,6 @@ import { rankingCells, rankingFields, rankingHeader, rankingRows, rankingUnits }
 import { METRIC_CONFIGS } from './metricConfig';
 import type { MetricRoute } from './metricConfig';
 import { gauge } from './overview/gauge';
-
-const local = (month: number, date: number) => new Date(2026, month - 1, date).getTime() / 1000;
 
 describe('the gauge', () => {
   it('shows the score on the orange scale', () => {
@@ -46,9 +45,9 @@ describe('the gauge', () => {
 
 describe('the score trend', () => {
   const days = [
-    { time: local(5, 1), data: [{ qk_score: 84.126 }] },
-    { time: local(5, 2), data: [] },
-    { time: local(5, 3), data: [{ qk_score: '--' }] },
+    { time: beijing(5, 1), data: [{ qk_score: 84.126 }] },
+    { time: beijing(5, 2), data: [] },
+    { time: beijing(5, 3), data: [{ qk_score: '--' }] },
   ];
 
   it('draws the target dotted in green with 6-pixel dots', () => {

@@ -116,9 +116,9 @@ export function memberRows(count: number, from = 1) {
   }));
 }
 
-/** A local time of 2026 in Unix seconds. */
-export const local = (month: number, date: number, hour = 0) =>
-  new Date(2026, month - 1, date, hour).getTime() / 1000;
+/** A Beijing time of 2026 in Unix seconds, as the service dates its days. */
+export const beijing = (month: number, date: number, hour = 0) =>
+  Date.UTC(2026, month - 1, date, hour - 8) / 1000;
 
 /** The plan's worked example: a raise plan from 1 May to 31 May, seen on 11 May at 15:00. */
 export const WORKED_PLAN = {
@@ -126,8 +126,8 @@ export const WORKED_PLAN = {
   category: 0,
   status: 0,
   default_values: 1,
-  create_time: local(5, 1),
-  target_time: local(5, 31),
+  create_time: beijing(5, 1),
+  target_time: beijing(5, 31),
   target_qkscore: 86.5,
   target_seg_cnt: 1200,
   seg_cnt: 950,
@@ -143,4 +143,4 @@ export const WORKED_DAY = {
   seg_cnt: 9,
   p_seg_cnt: 7,
 };
-export const WORKED_NOW = local(5, 11, 15);
+export const WORKED_NOW = beijing(5, 11, 15);

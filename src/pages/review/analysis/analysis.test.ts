@@ -1,3 +1,4 @@
+import { beijingTime } from '@/testkit/deviceZone';
 import { colors } from '@/theme';
 
 import {
@@ -128,8 +129,8 @@ describe('the score and review trends', () => {
     ['2026-05-04', '05/04'],
     ['2026/5/4', '05/04'],
     ['05/04', '05/04'],
-    [new Date(2026, 4, 4, 12).getTime(), '05/04'],
-    [Math.floor(new Date(2026, 4, 4, 12).getTime() / 1000), '05/04'],
+    [beijingTime(2026, 5, 4, 12).getTime(), '05/04'],
+    [beijingTime(2026, 5, 4, 12).getTime() / 1000, '05/04'],
     [null, ''],
   ])('writes the trend date %p as %p', (entry, label) => {
     expect(dayLabel(entry)).toBe(label);

@@ -3,8 +3,8 @@
 import type { ChartOption, ChartSeries, ChartValue } from '@/components/chart/optionProcess';
 import type { RingEntry } from '@/components/chart/RingChart';
 import { colors } from '@/theme';
-import { format } from '@/util/date';
 import { minus, toFixed } from '@/util/number';
+import { serviceDayText } from '@/util/serviceDay';
 
 import { getChart } from './getChart';
 
@@ -87,17 +87,11 @@ export function getDiffSum(kind: DiffKind, sum: unknown, compare: unknown): Chan
   return now > before ? { color: RISE, text: `+${shown}` } : { color: FALL, text: shown };
 }
 
-/** A date of a trend as "MM/dd": date texts as the server writes them, or Unix times. */
+/** A date of a trend as "MM/dd": date texts as the server writes them, or Unix times (Beijing days). */
 export function dayLabel(entry: unknown): string {
-  if (typeof entry === 'string') {
-    const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})/.exec(entry.trim());
-    if (match) return `${match[2].padStart(2, '0')}/${match[3].padStart(2, '0')}`;
-    return entry;
-  }
-  const time = figure(entry);
-  if (time === undefined) return '';
-  // Seconds until the year 5138, milliseconds beyond.
-  return format(new Date(time < 1e11 ? time * 1000 : time), 'MM/dd');
+  const day = serviceDayText(entry, 'MM/dd');
+  if (day !== undefined) return day;
+  return typeof entry === 'string' ? entry : '';
 }
 
 function chartValues(value: unknown): ChartValue[] {

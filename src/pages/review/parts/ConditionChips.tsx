@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { colors, radius, spacing, type } from '@/theme';
 
 import type { ConditionChip } from '../reviewListRules';
@@ -15,7 +16,7 @@ export function ConditionChips({
 }) {
   return (
     <View style={styles.strip} testID="condition-chips">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <HorizontalScroll contentContainerStyle={styles.row}>
         {chips.map((chip, i) => (
           <View key={`${chip.key}-${i}`} style={styles.chip}>
             <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID="condition-chip">
@@ -23,7 +24,7 @@ export function ConditionChips({
             </Text>
           </View>
         ))}
-      </ScrollView>
+      </HorizontalScroll>
       {trailing}
     </View>
   );

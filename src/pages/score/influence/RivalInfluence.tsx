@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GuideAnswer, GuideItem, HotelScore } from '@/api/score';
 import { ScoreApi } from '@/api/score';
 import { BubbleCluster } from '@/components/bubbles/BubbleCluster';
+import { HorizontalScroll } from '@/components/HorizontalScroll';
 import { NoDataView } from '@/components/NoDataView';
 import { paperTimeMap } from '@/components/range/ranges';
 import type { RangeCode } from '@/components/range/ranges';
@@ -120,11 +121,7 @@ export function RivalInfluence({ date }: RivalInfluenceProps) {
             </Card>
           ) : (
             <Card>
-              <ScrollView
-                horizontal
-                showsHorizontalScrollIndicator={false}
-                contentContainerStyle={styles.cards}
-              >
+              <HorizontalScroll contentContainerStyle={styles.cards} testID="rival-cards">
                 {rivals.map((rival, i) => {
                   const on = i === activeIndex;
                   return (
@@ -150,7 +147,7 @@ export function RivalInfluence({ date }: RivalInfluenceProps) {
                     </Pressable>
                   );
                 })}
-              </ScrollView>
+              </HorizontalScroll>
               <Bubbles title="加分项" items={rivals[activeIndex].keep} testID="rival-gains" />
               <View style={styles.divider} />
               <Bubbles

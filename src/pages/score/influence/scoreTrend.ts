@@ -1,8 +1,8 @@
 import type { ScoreDay } from '@/api/score';
 import type { ChartOption } from '@/components/chart/optionProcess';
 import { colors } from '@/theme';
-import { format } from '@/util/date';
 import { MISSING, toFixed } from '@/util/number';
+import { beijingFormat } from '@/util/serviceDay';
 
 import { finiteNumber } from '../plan/filterNumber';
 
@@ -29,7 +29,7 @@ export function dayScore(day: ScoreDay): number | string | null {
 
 function dayLabel(time: unknown): string {
   const seconds = finiteNumber(time);
-  return seconds === undefined ? MISSING : format(new Date(seconds * 1000), 'MM/dd');
+  return seconds === undefined ? MISSING : beijingFormat(seconds, 'MM/dd');
 }
 
 /** The target score of a plan answer, or none when it is absent or 0. */

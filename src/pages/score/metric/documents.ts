@@ -1,8 +1,7 @@
-import { trendDate } from '@/api/metrics';
 import type { ChartOption } from '@/components/chart/optionProcess';
 import { colors } from '@/theme';
-import { format } from '@/util/date';
 import { MISSING } from '@/util/number';
+import { beijingFormat, serviceDayText } from '@/util/serviceDay';
 
 import type { MetricConfig } from '../metricConfig';
 import { typeKey } from '../metricConfig';
@@ -38,10 +37,12 @@ export function getPie(summary: Record<string, unknown>): ChartOption {
   };
 }
 
-/** A trend date as "MM/dd"; one that cannot be read shows "--". */
+/** A trend date as "MM/dd" (a day text, a Unix time or another date-time text); one that cannot be read shows "--". */
 export function trendLabel(entry: unknown): string {
-  const date = trendDate(entry);
-  return date ? format(date, 'MM/dd') : MISSING;
+  const day = serviceDayText(entry, 'MM/dd');
+  if (day !== undefined || typeof entry !== 'string') return day ?? MISSING;
+  const instant = new Date(entry);
+  return Number.isNaN(instant.getTime()) ? MISSING : beijingFormat(instant, 'MM/dd');
 }
 
 /** Whether the metric's trend is drawn in percent. */

@@ -7,16 +7,13 @@ import { HelpPopup } from '@/components/HelpPopup';
 import type { RangeCode } from '@/components/range/ranges';
 import { useLoad } from '@/hooks/useLoad';
 import { colors, spacing } from '@/theme';
-import { format } from '@/util/date';
-import { MISSING } from '@/util/number';
 
 import type { ArrowFigure } from '../changes';
-import { countFigure, praiseFigure, scoreChange } from '../changes';
+import { countFigure, praiseFigure, scoreChange, windowDay } from '../changes';
 import { Card } from '../frame/Card';
 import { ChangeRow } from '../frame/ChangeRow';
 import { Arrow } from '../frame/Glyphs';
 import { SectionStatus } from '../frame/SectionStatus';
-import { finiteNumber } from '../plan/filterNumber';
 import { gauge } from './gauge';
 
 export const SCORE_RULE_TEXT =
@@ -36,11 +33,6 @@ export async function loadSummaryRecord({ date, lable }: OverviewInputs): Promis
   if (answer === undefined) return undefined;
   const record = typeof answer === 'object' && answer !== null ? answer[lable] : undefined;
   return typeof record === 'object' && record !== null ? record : {};
-}
-
-function dateText(seconds: unknown): string {
-  const s = finiteNumber(seconds);
-  return s === undefined ? MISSING : format(new Date(s * 1000), 'yyyy-MM-dd');
 }
 
 function ArrowValue({
@@ -101,7 +93,7 @@ export function ScoreOverview({ single, date, lable }: ScoreOverviewProps) {
             {single && (date === 1 || date === 2) ? (
               <View testID="score-window">
                 <Text style={styles.window}>
-                  计算时间：{dateText(data.start_time)}至{dateText(data.end_time)}
+                  计算时间：{windowDay(data.start_time)}至{windowDay(data.end_time)}
                 </Text>
                 <View style={styles.row}>
                   <ArrowValue

@@ -1,9 +1,13 @@
+/**
+ * @jest-environment ./jest.zone-env.js
+ */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { BEIJING_CLOCKS, beijingTime, eachDeviceZone } from '@/testkit/deviceZone';
 import { envelope, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
 
-import { local, SINGLE, WORKED_DAY, WORKED_PLAN } from '../fixtures';
+import { beijing, SINGLE, WORKED_DAY, WORKED_NOW, WORKED_PLAN } from '../fixtures';
 import { renderInStore, settle } from '../screenTest';
 import { TargetPlan } from './TargetPlan';
 
@@ -12,8 +16,15 @@ beforeAll(() => Ionicons.loadFont());
 const service = setUpFakeService();
 const PLAN = WORKED_PLAN;
 const DAYS = [
-  { time: local(5, 10), target_seg_cnt: 30, target_p_seg_cnt: 20, review_cnt: 9, seg_cnt: 30, p_seg_cnt: 20 },
-  { time: local(5, 11), ...WORKED_DAY },
+  {
+    time: beijing(5, 10),
+    target_seg_cnt: 30,
+    target_p_seg_cnt: 20,
+    review_cnt: 9,
+    seg_cnt: 30,
+    p_seg_cnt: 20,
+  },
+  { time: beijing(5, 11), ...WORKED_DAY },
 ];
 
 function serve(plan: Record<string, unknown> = PLAN, days: unknown = DAYS) {
@@ -31,7 +42,7 @@ const counted = () => service.pixels.map((pixel) => Number(pixel.query.cid));
 beforeEach(async () => {
   // Only the clock is fixed; timers run as usual.
   jest.useFakeTimers({
-    now: new Date(2026, 4, 11, 15, 0),
+    now: new Date(WORKED_NOW * 1000),
     doNotFake: [
       'setTimeout',
       'clearTimeout',
@@ -68,7 +79,7 @@ describe('the worked example', () => {
       /每日任务:新增观点 25表扬率 84%● 大约11条点评，每条3个观点（其中3个为表扬观点）.*今日已完成:9个观点表扬率 77.8%● 共4条点评，每条2.25个观点（其中1.75个为表扬观点）/,
     );
     const score = service.to('GET api /qk_v3/qkscore')[0].query;
-    expect([score.start_time, score.end_time]).toEqual([String(local(5, 11)), String(local(5, 11))]);
+    expect([score.start_time, score.end_time]).toEqual([String(beijing(5, 11)), String(beijing(5, 11))]);
     expect(service.to('GET api /qk_v3/qkscore/situation')[0].query).toMatchObject({
       device: '2',
       course_id: '7',
@@ -105,7 +116,7 @@ describe('plan states', () => {
     ['an achieved keep plan', 1, 1, 'failed', '计划失败', '本次Kestavo得分保持计划失败', false],
     ['a failed keep plan', 1, 2, 'failed', '计划失败', '本次Kestavo得分保持计划失败', false],
   ])('%s', async (_case, category, status, icon, third, dayCard, progress) => {
-    serve({ ...PLAN, category, status, default_values: 0, end_time: local(5, 9) });
+    serve({ ...PLAN, category, status, default_values: 0, end_time: beijing(5, 9) });
     show();
     expect(await screen.findByTestId(`plan-${icon}`)).toBeOnTheScreen();
     if (third) expect(screen.getByTestId('plan-third')).toHaveTextContent(third);
@@ -143,4 +154,33 @@ describe('plan states', () => {
     await waitFor(() => expect(service.toasts).toEqual(['当前账号无权查看该酒店']));
     expect(screen.queryByTestId('target-plan')).toBeNull();
   });
+});
+
+eachDeviceZone(() => {
+  // The service's day records are Beijing midnights; 12 May's would show other figures.
+  const days = [
+    ...DAYS,
+    {
+      time: beijing(5, 12),
+      target_seg_cnt: 40,
+      target_p_seg_cnt: 30,
+      review_cnt: 1,
+      seg_cnt: 1,
+      p_seg_cnt: 1,
+    },
+  ];
+
+  it.each(BEIJING_CLOCKS)(
+    "at %s in Beijing the day card shows that Beijing day's task",
+    async (_clock, h, m) => {
+      jest.setSystemTime(beijingTime(2026, 5, 11, h, m));
+      serve(PLAN, days);
+      show();
+      const day = await screen.findByTestId('plan-day');
+      expect(day).toHaveTextContent(/新增观点 25表扬率 84%● 大约11条点评，每条3个观点/);
+      expect(screen.getByTestId('plan-card')).toHaveTextContent(/今日得分2026\/05\/11/);
+      const score = service.to('GET api /qk_v3/qkscore')[0].query;
+      expect(score.start_time).toBe(String(beijing(5, 11)));
+    },
+  );
 });

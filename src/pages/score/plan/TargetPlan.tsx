@@ -6,13 +6,20 @@ import { HelpPopup } from '@/components/HelpPopup';
 import { useLoad } from '@/hooks/useLoad';
 import { colors, spacing } from '@/theme';
 import { count } from '@/tracking/count';
-import { datetime } from '@/util/date';
 
 import { Card } from '../frame/Card';
 import { FoldButton } from '../frame/FoldButton';
 import { PlanEndArt, PlanGlyph } from '../frame/Glyphs';
 import { filterNumber, finiteNumber } from './filterNumber';
-import { dayCount, dealData, midnightOf, overallConditions, pickDay, stillToGain } from './planModel';
+import {
+  dayCount,
+  dealData,
+  midnightOf,
+  overallConditions,
+  pickDay,
+  planToday,
+  stillToGain,
+} from './planModel';
 import type { PlanView } from './planModel';
 
 const DESC_EVENT = 11829;
@@ -199,7 +206,7 @@ function Overall({ view, onToggle }: { view: PlanView; onToggle: () => void }) {
 
 /** The hotel's score plan, under the score overview of a single hotel; hidden without a plan. */
 export function TargetPlan() {
-  const [today] = useState(() => datetime('yyyy/MM/dd'));
+  const [today] = useState(() => planToday(new Date()));
   const state = useLoad(today, getData);
   const [targetDescStatus, setTargetDescStatus] = useState(true);
 

@@ -1,5 +1,18 @@
-import { local, WORKED_DAY, WORKED_NOW, WORKED_PLAN } from '../fixtures';
-import { dayCount, dealData, midnightOf, overallConditions, pickDay, stillToGain } from './planModel';
+/**
+ * @jest-environment ./jest.zone-env.js
+ */
+import { BEIJING_CLOCKS, beijingTime, eachDeviceZone } from '@/testkit/deviceZone';
+
+import { beijing, WORKED_DAY, WORKED_NOW, WORKED_PLAN } from '../fixtures';
+import {
+  dayCount,
+  dealData,
+  midnightOf,
+  overallConditions,
+  pickDay,
+  planToday,
+  stillToGain,
+} from './planModel';
 
 const plan = WORKED_PLAN;
 const day = WORKED_DAY;
@@ -51,12 +64,12 @@ describe('the worked example', () => {
 
 describe('deriving a plan', () => {
   it('counts an ended plan from its end time', () => {
-    const ended = dealData({ ...plan, status: 1, end_time: local(5, 21, 12) }, {}, {}, NOW);
+    const ended = dealData({ ...plan, status: 1, end_time: beijing(5, 21, 12) }, {}, {}, NOW);
     expect(ended.progress).toMatchObject({ day: 20, surplus_day: 10 });
   });
 
   it('keeps a fractional plan length as it comes', () => {
-    const noon = dealData({ ...plan, target_time: local(5, 31, 12) }, day, {}, NOW);
+    const noon = dealData({ ...plan, target_time: beijing(5, 31, 12) }, day, {}, NOW);
     expect(noon.progress).toMatchObject({ days: 30.5, surplus_day: 20.5 });
     expect(dayCount(noon.progress!.surplus_day)).toBe(20.5);
     expect(dayCount(20)).toBe(20);
@@ -114,14 +127,30 @@ describe('deriving a plan', () => {
 
 describe("today's record", () => {
   const today = '2026/05/11';
-  it('is the last one dated today, local midnight of which is the request time', () => {
-    const first = { time: local(5, 11), seg_cnt: 1 };
-    const last = { time: local(5, 11, 9), seg_cnt: 2 };
-    expect(pickDay([{ time: local(5, 10) }, first, last, { time: local(5, 12) }], today)).toBe(last);
-    expect(midnightOf(today)).toBe(local(5, 11));
+  it('is the last one of the Beijing day, whose midnight is the request time', () => {
+    const first = { time: beijing(5, 11), seg_cnt: 1 };
+    const last = { time: beijing(5, 11, 9), seg_cnt: 2 };
+    expect(pickDay([{ time: beijing(5, 10) }, first, last, { time: beijing(5, 12) }], today)).toBe(last);
+    expect(midnightOf(today)).toBe(beijing(5, 11));
   });
 
   it.each([[[]], [null], ['--'], [[null, 'x', { time: '--' }]]])('is an empty record in %p', (days) => {
     expect(pickDay(days, today)).toEqual({});
+  });
+});
+
+eachDeviceZone(() => {
+  // The service dates each day of the plan at Beijing midnight.
+  const days = [9, 10, 11, 12, 13].map((date) => ({ time: beijing(5, date), seg_cnt: date }));
+
+  it.each(BEIJING_CLOCKS)('at %s in Beijing, the day card is the Beijing day', (_clock, hour, minute) => {
+    const today = planToday(beijingTime(2026, 5, 11, hour, minute));
+    expect(today).toBe('2026/05/11');
+    expect(midnightOf(today)).toBe(beijing(5, 11));
+    expect(pickDay(days, today)).toEqual({ time: beijing(5, 11), seg_cnt: 11 });
+  });
+
+  it('starts the plan on its Beijing day', () => {
+    expect(dealData(plan, day, {}, NOW).progress?.start_date).toBe('05/01');
   });
 });

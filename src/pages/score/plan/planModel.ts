@@ -1,8 +1,8 @@
 // The target plan: from the plan record, today's day record and today's score, everything the section
 // shows. Every division and multiplication runs in double precision in the order written; only the
-// result is rounded (by `filterNumber`).
-import { format } from '@/util/date';
+// result is rounded (by `filterNumber`). Its days are the service's (Beijing) days.
 import { MISSING, toFixed } from '@/util/number';
+import { beijingFormat, beijingMidnight } from '@/util/serviceDay';
 
 import { filterNumber, finiteNumber } from './filterNumber';
 
@@ -20,20 +20,25 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
-/** Local midnight at the start of a "yyyy/MM/dd" day, in Unix seconds. */
-export function midnightOf(today: string): number {
-  const [y, m, d] = today.split('/').map(Number);
-  return Math.floor(new Date(y, m - 1, d).getTime() / 1000);
+/** The section's `today`: the service's (Beijing) day of an instant as "yyyy/MM/dd". */
+export function planToday(now: Date): string {
+  return beijingFormat(now, 'yyyy/MM/dd');
 }
 
-/** Today's record of the situation list: the last one dated today (local), else an empty record. */
+/** Beijing midnight at the start of a "yyyy/MM/dd" day, in Unix seconds. */
+export function midnightOf(today: string): number {
+  const [year, month, day] = today.split('/').map(Number);
+  return beijingMidnight({ year, month, day });
+}
+
+/** Today's record of the situation list: the last one of that Beijing day, else an empty record. */
 export function pickDay(days: unknown, today: string): Record_ {
   if (!Array.isArray(days)) return {};
   let found: Record_ = {};
   for (const day of days) {
     if (typeof day !== 'object' || day === null) continue;
     const time = finiteNumber((day as Record_).time);
-    if (time !== undefined && format(new Date(time * 1000), 'yyyy/MM/dd') === today) found = day as Record_;
+    if (time !== undefined && beijingFormat(time, 'yyyy/MM/dd') === today) found = day as Record_;
   }
   return found;
 }
@@ -131,7 +136,7 @@ function progressOf(plan: Record_, status: number, nowSeconds: number): PlanProg
   const days = (num(plan.target_time) - created) / DAY;
   const elapsed = Number.isNaN(day) ? 0 : day;
   return {
-    start_date: Number.isNaN(created) ? MISSING : format(new Date(created * 1000), 'MM/dd'),
+    start_date: Number.isNaN(created) ? MISSING : beijingFormat(created, 'MM/dd'),
     day: elapsed,
     days,
     surplus_day: clamp(days - elapsed, 0, Infinity),
