@@ -190,11 +190,18 @@ test('a late answer after the 15 s retry offer is still shown', async () => {
 
 test('offline, a screen whose code never loaded shows the retry in place; the retry opens it', async () => {
   const { context, page } = await openSignedIn(world, 'single@demo-hotel.cn');
+  let fetches = 0;
+  page.on('request', (request) => {
+    if (/\/PaperScreen-[0-9a-f]+\.js$/.test(request.url())) fetches += 1;
+  });
   await context.setOffline(true);
 
-  // A tab: the tab bar stays.
+  // A tab: the tab bar stays; its code is asked for once, not again and again.
   await main(page).tab('PaperPage').click();
   await page.getByTestId('chunk-failure-PaperPage').waitFor();
+  const asked = fetches;
+  await page.waitForTimeout(1000);
+  assert.ok(asked >= 1 && fetches === asked, `the chunk was fetched ${asked}, then ${fetches} times`);
   assert.ok(await main(page).tab('HomePage').isVisible());
   assert.equal(await page.getByText('页面出错了').count(), 0);
   await shot(page, 'offline-tab-code');

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { retryingLazy } from '@/components/lazyChunk';
 import { NetFailureView } from '@/components/NetFailureView';
 import { SafeArea } from '@/components/SafeArea';
 import { rootCom, STACKS } from '@/navigation/routes';
 import type { StackName } from '@/navigation/routes';
 import { createStackNavigator as createNativeStackNavigator } from '@/platform/stackNavigator';
 
-import { retryingLazy } from './lazyChunk';
 import { screenFor } from './screens';
 
 const Root = createNativeStackNavigator();

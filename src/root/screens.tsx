@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FailureFrame } from '@/components/FailureFrame';
+import { retryingLazy } from '@/components/lazyChunk';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { isTab, ROUTE_TITLES } from '@/navigation/routes';
@@ -9,8 +10,6 @@ import type { RouteName } from '@/navigation/routes';
 import { LoginScreen } from '@/pages/login/LoginScreen';
 import { WelcomeScreen } from '@/pages/start/WelcomeScreen';
 import { colors } from '@/theme';
-
-import { retryingLazy } from './lazyChunk';
 
 // Screens take their navigation handle and route from the navigator.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

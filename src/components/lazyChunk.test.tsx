@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ErrorBoundary } from '@/components/ErrorBoundary';
-
+import { ErrorBoundary } from './ErrorBoundary';
 import { retryingLazy } from './lazyChunk';
 
 function Loaded({ name }: { name: string }) {
@@ -40,6 +39,17 @@ describe('a lazily loaded screen', () => {
     expect(screen.getByText('tab bar')).toBeOnTheScreen();
     expect(screen.queryByText('页面出错了')).toBeNull();
     expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('is fetched afresh where it is drawn next after a failure', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
+    const Screen = retryingLazy(load, null, failure);
+    const first = render(<Screen name="share" />);
+    await screen.findByRole('button', { name: '重新加载' });
+    first.unmount();
+    render(<Screen name="share" />);
+    expect(await screen.findByText('screen share')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('leaves a fault of the screen itself to the boundary above', async () => {

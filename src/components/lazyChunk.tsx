@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense } from 'react';
+import { Component, lazy, Suspense, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 
 import { logger } from '@/util/logger';
@@ -19,7 +19,9 @@ function isChunkLoadFailure(error: unknown): boolean {
 interface BoundaryProps {
   children: () => ReactNode;
   failure: (retry: () => void) => ReactNode;
-  /** Called before a retry draws the chunk again. */
+  /** Told when a failed load is on screen; it must be made afresh before the chunk is drawn again. */
+  failed: () => void;
+  /** Makes the load afresh. */
   renew: () => void;
 }
 
@@ -32,7 +34,9 @@ class ChunkBoundary extends Component<BoundaryProps, { caught: { error: unknown 
   }
 
   override componentDidCatch(error: Error): void {
-    if (isChunkLoadFailure(error)) logger.warn('screen code not loaded', error.message);
+    if (!isChunkLoadFailure(error)) return;
+    logger.warn('code not loaded', error.message);
+    this.props.failed();
   }
 
   private retry = () => {
@@ -50,15 +54,17 @@ class ChunkBoundary extends Component<BoundaryProps, { caught: { error: unknown 
 
 /**
  * A component fetched with its chunk when first drawn. React.lazy keeps a rejected load for good, so a
- * load that failed (no connection) is made afresh when the user retries; meanwhile `failure` is drawn in
- * the component's place.
+ * load that failed (no connection) is made afresh when the user retries, or when the component is next
+ * drawn elsewhere; meanwhile `failure` stands in its place. Only once the failure is on screen: React
+ * renders a failed component once more before it shows the boundary, and a fresh load then would start
+ * a loop of loads.
  */
 export function retryingLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
   failure: (props: P, retry: () => void) => ReactNode,
 ): ComponentType<P> {
-  const make = () =>
+  const make = (): ComponentType<P> =>
     lazy(() =>
       load().then(
         (component) => ({ default: component }),
@@ -66,16 +72,24 @@ export function retryingLazy<P extends object>(
           throw chunkLoadFailure(error);
         },
       ),
-    );
+    ) as unknown as ComponentType<P>;
   let current = make();
+  let stale = false;
   const renew = () => {
     current = make();
+    stale = false;
+  };
+  const failed = () => {
+    stale = true;
   };
   return function RetryingLazy(props: P) {
+    useState(() => {
+      if (stale) renew();
+    });
     return (
-      <ChunkBoundary renew={renew} failure={(retry) => failure(props, retry)}>
+      <ChunkBoundary failure={(retry) => failure(props, retry)} failed={failed} renew={renew}>
         {() => {
-          const Lazy = current as unknown as ComponentType<P>;
+          const Lazy = current;
           return (
             <Suspense fallback={fallback}>
               <Lazy {...props} />
