@@ -215,11 +215,12 @@ test('offline, a screen whose code never loaded shows the retry in place; the re
   await failure.getByTestId('back-arrow').click();
   await main(page).route('HomePage').waitFor();
 
+  // Back online: opened again, the page fetches its code afresh.
   await context.setOffline(false);
   await scoreScreens(page).homeScoreTile.click();
-  await failure.getByTestId('net-retry').click();
   await scoreScreens(page).overview.waitFor();
   await scoreScreens(page).page('HPScorePage').getByTestId('back-arrow').click();
+  // The tab stayed where it was: its retry opens it.
   await main(page).tab('PaperPage').click();
   await page.getByTestId('chunk-failure-PaperPage').getByTestId('net-retry').click();
   await main(page).route('PaperPage').waitFor();
