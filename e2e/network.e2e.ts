@@ -10,6 +10,7 @@ import { analysisFromHome } from './screens/analysis';
 import { home } from './screens/home';
 import { login } from './screens/login';
 import { main } from './screens/main';
+import { paper } from './screens/paper';
 import { scoreScreens } from './screens/score';
 
 let world: World;
@@ -185,6 +186,31 @@ test('a late answer after the 15 s retry offer is still shown', async () => {
   await Promise.all(held.map((route) => route.continue()));
   await context.unroute(FIGURES);
   await screen.getByText(SLOW).first().waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('a daily report long in coming offers its retry, and the answer to the retry is shown', async () => {
+  const { context, page } = await returning('single@demo-hotel.cn', { clock: true });
+  await page.goto('/');
+  await main(page).waitForHome();
+  const held: Route[] = [];
+  const REPORT = '**/common_qksystem_v3/app/day-report?*';
+  await context.route(REPORT, (route) => void held.push(route));
+  await main(page).tab('PaperPage').click();
+  while (held.length === 0) await page.waitForTimeout(50);
+  await page.clock.fastForward(SLOW_AFTER_MS);
+  const report = paper(page);
+  await report.root.getByText(SLOW).waitFor();
+  await shot(page, 'paper-hung-slow');
+
+  await report.root.getByTestId('paper-retry').click();
+  while (held.length < 2) await page.waitForTimeout(50);
+  await Promise.all(held.map((route) => route.continue()));
+  await context.unroute(REPORT);
+  await report.root.getByText(SLOW).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () => !!document.querySelector('[data-testid="paper-column"], [data-testid="paper-not-yet"]'),
+  );
   await context.close();
 });
 
