@@ -1,10 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { retryingLazy } from '@/components/lazyChunk';
+import { NetFailureView } from '@/components/NetFailureView';
+import { SafeArea } from '@/components/SafeArea';
 import { rootCom, STACKS } from '@/navigation/routes';
 import type { StackName } from '@/navigation/routes';
 import { createStackNavigator as createNativeStackNavigator } from '@/platform/stackNavigator';
 
-import { preloadable } from './preloadable';
 import { screenFor } from './screens';
 
 const Root = createNativeStackNavigator();
@@ -31,15 +33,22 @@ export function LoginNavigator() {
   );
 }
 
-// The tab bar, its navigator and the pages above it come with the first entry into the main stack.
-const LazyMain = preloadable(() => import('./MainNavigator').then((m) => m.MainNavigator), null);
+// The tab bar, its navigator and the pages above it come with the first entry into the main stack; when
+// their code cannot be fetched, the frame's retry stands in their place.
+const MainNavigator = retryingLazy(
+  () => import('./MainNavigator').then((m) => m.MainNavigator),
+  null,
+  (_props, retry) => (
+    <SafeArea testID="chunk-failure-main">
+      <NetFailureView onRetry={retry} />
+    </SafeArea>
+  ),
+);
 
 /** Fetches the main stack's chunk ahead of its first use. */
 export function preloadMain(): void {
-  LazyMain.preload().catch(() => undefined);
+  void MainNavigator.preload();
 }
-
-const MainNavigator = LazyMain.Component;
 
 const STACK_COMPONENTS: Record<StackName, ComponentType> = {
   Init: InitNavigator,
