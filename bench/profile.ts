@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { APP_VERSION, seedStorage, startWorld, tokenFor } from '../e2e/harness';
-import { CPU_SLOWDOWN, RTT_MS } from './startup';
+import { CPU_SLOWDOWN, RTT_MS } from './phone';
 
 interface Node {
   id: number;

@@ -6,8 +6,8 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { FaultSwitch } from '../server/http/faults';
-import type { FaultScreen } from './faults';
-import { runFaultCells } from './faults';
+import type { FaultScreen } from './faultCells';
+import { runFaultCells } from './faultCells';
 import { openSignedIn, shot, startWorld } from './harness';
 import type { World } from './harness';
 

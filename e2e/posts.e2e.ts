@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { FaultKind, FaultSwitch } from '../server/http/faults';
 import { HOSTILE_MESSAGE } from '../server/http/faults';
-import { assertClean } from './faults';
+import { assertClean } from './faultCells';
 import { openSignedIn, shot, startWorld } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';

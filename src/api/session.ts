@@ -1,9 +1,35 @@
+import { hasRootHotel } from '@/store/hotelInfo';
 import { session } from '@/store/session';
 import type { HotelInfo } from '@/store/session';
 import { storage } from '@/store/storage';
 
 import { fetchToken } from './client';
 import type { ResponseEnvelope } from './client';
+
+// The record in memory is the stored copy, taken while the server's could not be read.
+let provisional = false;
+
+/** Whether the record in memory still waits to be read from the server. */
+export function hotelInfoProvisional(): boolean {
+  return provisional;
+}
+
+/**
+ * Starts the session with the stored hotel record when the server's cannot be read at the start; true
+ * when one was stored. The next `getHotelInfo` replaces it.
+ */
+export async function startWithStoredHotelInfo(): Promise<boolean> {
+  let stored: unknown;
+  try {
+    stored = await storage.load('hotelInfo');
+  } catch {
+    return false;
+  }
+  if (!hasRootHotel(stored)) return false;
+  session.hotelInfo = stored;
+  provisional = true;
+  return true;
+}
 
 /** Reads the hotel record of the signed-in account; completes once it is in memory and stored. */
 export async function getHotelInfo(): Promise<HotelInfo> {
@@ -13,6 +39,7 @@ export async function getHotelInfo(): Promise<HotelInfo> {
   if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('hotel record missing');
   await storage.save('hotelInfo', record);
   session.hotelInfo = record;
+  provisional = false;
   return record;
 }
 

@@ -1,7 +1,12 @@
-import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FailureFrame } from '@/components/FailureFrame';
+import { retryingLazy } from '@/components/lazyChunk';
+import type { RetryingLazy } from '@/components/lazyChunk';
+import type { NavigationHandle } from '@/navigation/PageNavigator';
+import { PageNavigator } from '@/navigation/PageNavigator';
+import { isTab, ROUTE_TITLES } from '@/navigation/routes';
 import type { RouteName } from '@/navigation/routes';
 import { LoginScreen } from '@/pages/login/LoginScreen';
 import { WelcomeScreen } from '@/pages/start/WelcomeScreen';
@@ -53,30 +58,50 @@ function Pending() {
   return <View style={styles.pending} />;
 }
 
-const lazyScreens = new Map<RouteName, Screen>();
+interface ScreenProps {
+  navigation: NavigationHandle;
+  route: { name: string };
+}
 
-/** The screen of a route. */
-export function screenFor(route: RouteName): Screen {
-  if (route === 'WelcomePage') return WelcomeScreen;
-  if (route === 'LoginPage') return LoginScreen;
+/**
+ * A screen whose code could not be fetched (no connection): the frame's retry in its place, under its
+ * title and, above the tab bar, its way back; the retry fetches the code again and opens the screen.
+ */
+function ChunkFailure({ navigation, route, retry }: ScreenProps & { retry: () => void }) {
+  const name = route.name as RouteName;
+  return (
+    <FailureFrame
+      title={name === 'main' ? undefined : ROUTE_TITLES[name]}
+      back={isTab(name) ? undefined : () => PageNavigator.goBack(navigation)}
+      onRetry={retry}
+      testID={`chunk-failure-${name}`}
+    />
+  );
+}
+
+const lazyScreens = new Map<RouteName, RetryingLazy<ScreenProps>>();
+
+function lazyScreen(route: RouteName): RetryingLazy<ScreenProps> {
   let screen = lazyScreens.get(route);
   if (!screen) {
-    const Lazy = lazy(() => loaderOf(route)().then((component) => ({ default: component })));
-    screen = function LazyScreen(props: object) {
-      return (
-        <Suspense fallback={<Pending />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
-    };
+    screen = retryingLazy<ScreenProps>(loaderOf(route), <Pending />, (props, retry) => (
+      <ChunkFailure {...props} retry={retry} />
+    ));
     lazyScreens.set(route, screen);
   }
   return screen;
 }
 
+/** The screen of a route. */
+export function screenFor(route: RouteName): Screen {
+  if (route === 'WelcomePage') return WelcomeScreen;
+  if (route === 'LoginPage') return LoginScreen;
+  return lazyScreen(route);
+}
+
 /** Starts fetching the chunks of screens that are likely next, while the start-up waits for the server. */
 export function preloadScreens(routes: RouteName[]): void {
-  for (const route of routes) loaderOf(route)().catch(() => undefined);
+  for (const route of routes) void lazyScreen(route).preload();
 }
 
 const styles = StyleSheet.create({
