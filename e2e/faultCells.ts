@@ -54,6 +54,8 @@ const JUNK = /NaN|undefined|\[object Object\]|Infinity|页面出错了/;
 
 /** How long a section may take to end in a state that is not loading, on a busy machine. */
 const SETTLE_MS = 15_000;
+/** When a section still waiting for its answer offers its retry (the loading hook's SLOW_AFTER_MS). */
+const SLOW_AFTER_MS = 15_000;
 
 /** Visible loading views inside the screen. */
 async function loadingViews(root: Locator): Promise<number> {
@@ -102,8 +104,8 @@ async function retryIfOffered(page: Page, root: Locator): Promise<boolean> {
  * Runs every class on the screen: each time the screen is opened with the fault on its endpoints, ends
  * in a state that is not loading (its figures, "--", no data, or a failure with a retry), shows no
  * junk and runs no server text; the fault is then lifted and a retry, where one is offered, loads
- * again. A hang holds one endpoint only: the rest of the screen loads and works meanwhile, and the
- * held section ends once the hang is lifted.
+ * again. A hang holds one request only: the rest of the screen loads and works meanwhile, the held
+ * section offers its retry once it has waited too long, and its late answer is shown when it comes.
  */
 export async function runFaultCells(
   page: Page,
@@ -126,6 +128,9 @@ export async function runFaultCells(
         if (hang) {
           await screen.usableWhileHung?.(page);
           assert.ok(faults.hanging > 0 || (await loadingViews(root)) === 0, `${cell}: nothing was held`);
+          // Still unanswered, the held section stops loading when it offers its retry.
+          const left = await settled(page, root, SLOW_AFTER_MS + SETTLE_MS);
+          assert.equal(left, 0, `${cell}: still loading ${(SLOW_AFTER_MS + SETTLE_MS) / 1000} s into a hang`);
         } else {
           const left = await settled(page, root);
           assert.equal(left, 0, `${cell}: ${left} sections still loading after ${SETTLE_MS / 1000} s`);
@@ -136,6 +141,7 @@ export async function runFaultCells(
         lifts.forEach((lift) => lift());
       }
       if (hang) {
+        // The late answer is shown all the same.
         const left = await settled(page, root);
         assert.equal(left, 0, `${cell}: the held section never ended once the hang was lifted`);
       } else {
