@@ -3,6 +3,7 @@
 // Run alone: node --import tsx bench/lists.ts
 import type { Page } from 'playwright-core';
 
+import { SCREEN_PATHS } from '../e2e/faultCells';
 import { APP_VERSION, seedStorage, startWorld, tokenFor } from '../e2e/harness';
 import type { World } from '../e2e/harness';
 
@@ -21,26 +22,19 @@ interface ListScreen {
 const SCREENS: ListScreen[] = [
   {
     name: 'score',
-    paths: ['/qk_v3/app/summary', '/qk_v3/qkscore', '/qk_v3/qkscore/target', '/qk_v3/qkscore/guide'],
+    paths: [...SCREEN_PATHS.score],
     open: 'core-tile-qkscore',
     shown: 'page-HPScorePage',
   },
   {
     name: 'analysis',
-    paths: [
-      '/qk_v3/app/tendencys',
-      '/qk_v3/qkscore/target',
-      '/qk_v3/app/rankings',
-      '/qk_v3/app/review/profile',
-      '/qk_v3/audit/statistics',
-      '/qk_v3/green',
-    ],
+    paths: [...SCREEN_PATHS.analysis],
     open: 'shortcut-2',
     shown: 'review-analysis-tab',
   },
   {
     name: 'dailyReport',
-    paths: ['/common_qksystem_v3/app/day-report'],
+    paths: [...SCREEN_PATHS.paper],
     open: 'tab-PaperPage',
     shown: 'page-PaperPage',
   },

@@ -4,29 +4,41 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { FAULT_KINDS } from '../server/http/faults';
 import type { FaultKind, FaultSwitch } from '../server/http/faults';
 import { shot } from './harness';
 
-/** Every class, in the order the cells run (`E2E_FAULTS=hang,huge` runs only those). */
-const ALL_CLASSES: readonly FaultKind[] = [
-  'html500',
-  'malformed',
-  'reset',
-  'hostile',
-  'longMessage',
-  'nullData',
-  'swapped',
-  'missing',
-  'empty',
-  'huge',
-  'negative',
-  'nanLike',
-  'badDates',
-  'hang',
-];
+/** Every class, the hang (the slowest) last (`E2E_FAULTS=hang,huge` runs only those). */
+const ALL_CLASSES: readonly FaultKind[] = [...FAULT_KINDS.filter((kind) => kind !== 'hang'), 'hang'];
 export const FAULT_CLASSES: readonly FaultKind[] = process.env.E2E_FAULTS
   ? ALL_CLASSES.filter((kind) => process.env.E2E_FAULTS?.split(',').includes(kind))
   : ALL_CLASSES;
+
+/** Only what is drawn: pages below the top one stay in the document, hidden. */
+export const shown = (page: Page, testId: string): Locator =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+/** The page of a route, as drawn. */
+export const route = (page: Page, name: string): Locator => shown(page, `page-${name}`);
+
+/** The endpoints the main screens load from. */
+export const SCREEN_PATHS = {
+  score: [
+    '/qk_v3/app/summary',
+    '/qk_v3/qkscore',
+    '/qk_v3/qkscore/target',
+    '/qk_v3/qkscore/situation',
+    '/qk_v3/qkscore/guide',
+  ],
+  analysis: [
+    '/qk_v3/app/tendencys',
+    '/qk_v3/qkscore/target',
+    '/qk_v3/app/rankings',
+    '/qk_v3/app/review/profile',
+    '/qk_v3/audit/statistics',
+    '/qk_v3/green',
+  ],
+  paper: ['/common_qksystem_v3/app/day-report'],
+} as const;
 
 /** What a screen's journey needs to know of it. */
 export interface FaultScreen {

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { FaultSwitch } from '../server/http/faults';
 import type { FaultScreen } from './faultCells';
-import { runFaultCells } from './faultCells';
+import { route, runFaultCells, SCREEN_PATHS, shown } from './faultCells';
 import { openSignedIn, shot, startWorld } from './harness';
 import type { World } from './harness';
 
@@ -21,10 +21,6 @@ before(async () => {
   faults = world.faults!;
 });
 after(() => world.close());
-
-/** Only what is drawn: pages below the top one stay in the document, hidden. */
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-const route = (page: Page, name: string) => shown(page, `page-${name}`);
 
 async function home(page: Page): Promise<void> {
   await shown(page, 'tab-HomePage').waitFor();
@@ -105,13 +101,7 @@ test('the score screen under every fault of its sections', async () => {
   await journey(
     {
       name: 'score',
-      paths: [
-        '/qk_v3/app/summary',
-        '/qk_v3/qkscore',
-        '/qk_v3/qkscore/target',
-        '/qk_v3/qkscore/situation',
-        '/qk_v3/qkscore/guide',
-      ],
+      paths: SCREEN_PATHS.score,
       ...fromHome('core-tile-qkscore', 'HPScorePage'),
       ready: (page) => route(page, 'HPScorePage').getByTestId('score-change'),
       hangPath: '/qk_v3/qkscore/guide',
@@ -147,14 +137,7 @@ test('the analysis page under every fault of its five sections', async () => {
   await journey(
     {
       name: 'analysis',
-      paths: [
-        '/qk_v3/app/tendencys',
-        '/qk_v3/qkscore/target',
-        '/qk_v3/app/rankings',
-        '/qk_v3/app/review/profile',
-        '/qk_v3/audit/statistics',
-        '/qk_v3/green',
-      ],
+      paths: SCREEN_PATHS.analysis,
       ...fromHome('shortcut-2', 'ReviewAnalysisPage'),
       ready: (page) => route(page, 'ReviewAnalysisPage').getByTestId('guest-focus-section'),
       hangPath: '/qk_v3/green',
@@ -233,7 +216,7 @@ test('the daily report under every fault of its report', async () => {
   await journey(
     {
       name: 'paper',
-      paths: ['/common_qksystem_v3/app/day-report'],
+      paths: SCREEN_PATHS.paper,
       ...freshTab('PaperPage'),
       ready: (page) => shown(page, 'paper-review-section'),
       usableWhileHung: async (page) => {

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { FaultKind, FaultSwitch } from '../server/http/faults';
 import { HOSTILE_MESSAGE } from '../server/http/faults';
-import { assertClean } from './faultCells';
+import { assertClean, route, shown } from './faultCells';
 import { openSignedIn, shot, startWorld } from './harness';
 import type { World } from './harness';
 import { main } from './screens/main';
@@ -24,9 +24,6 @@ before(async () => {
   faults = world.faults!;
 });
 after(() => world.close());
-
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-const route = (page: Page, name: string) => shown(page, `page-${name}`);
 
 async function signedIn(options: { desktop?: boolean } = {}) {
   const { page, context } = await openSignedIn(world, SINGLE, options);

@@ -23,12 +23,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * Ids (fields whose name ends in "id") keep their values in the value classes, so that follow-up
  * requests still name real hotels and reviews.
  */
-export const FAULT_KINDS = [
-  'html500',
-  'hang',
-  'malformed',
-  'hostile',
-  'longMessage',
+/** The kinds that rewrite the `data` of a real answer. */
+const VALUE_KINDS = [
   'nullData',
   'swapped',
   'missing',
@@ -37,6 +33,14 @@ export const FAULT_KINDS = [
   'negative',
   'nanLike',
   'badDates',
+] as const;
+export const FAULT_KINDS = [
+  'html500',
+  'hang',
+  'malformed',
+  'hostile',
+  'longMessage',
+  ...VALUE_KINDS,
   'reset',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -297,17 +301,6 @@ function stripLeaves(value: unknown): unknown {
   return out;
 }
 
-const VALUE_KINDS: readonly FaultKind[] = [
-  'nullData',
-  'swapped',
-  'missing',
-  'empty',
-  'huge',
-  'negative',
-  'nanLike',
-  'badDates',
-];
-
 /** A body that sends half of `text` and then fails, so the connection drops mid-body. */
 function brokenBody(text: string): Readable {
   const half = Buffer.from(text).subarray(0, Math.max(1, Math.floor(Buffer.byteLength(text) / 2)));
@@ -360,7 +353,7 @@ export function installFaults(app: FastifyInstance, faults: FaultSwitch): void {
       reply.header('content-length', Buffer.byteLength(payload));
       return brokenBody(payload);
     }
-    if (!VALUE_KINDS.includes(rule.kind)) return payload;
+    if (!(VALUE_KINDS as readonly FaultKind[]).includes(rule.kind)) return payload;
     let envelope: { data?: unknown } | undefined;
     try {
       envelope = JSON.parse(payload) as { data?: unknown };
