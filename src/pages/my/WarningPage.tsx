@@ -187,8 +187,9 @@ export function WarningPage({ navigation }: { navigation: NavigationHandle }) {
 
   let body;
   if (!model) {
+    // An answer that has just come is made into the model on the next turn: still loading till then.
     body =
-      load.status === 'loading' ? (
+      load.status === 'loading' || load.status === 'ready' ? (
         <LoadingView />
       ) : (
         <RetryView status={load.status} onRetry={() => void load.reload()} testID="warning-retry" />
