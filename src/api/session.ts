@@ -1,3 +1,4 @@
+import { replyDeadline } from '@/store/replyDeadline';
 import { session } from '@/store/session';
 import type { HotelInfo } from '@/store/session';
 import { storage } from '@/store/storage';
@@ -13,6 +14,8 @@ export async function getHotelInfo(): Promise<HotelInfo> {
   if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error('hotel record missing');
   await storage.save('hotelInfo', record);
   session.hotelInfo = record;
+  // Cards show the reply deadline of the account now signed in.
+  void replyDeadline.follow(record);
   return record;
 }
 
