@@ -206,6 +206,7 @@ test('feedback is sent and stored; about shows the hotline; sign-out lands on th
   await about.back.click();
 
   const token = String(await storedValue(page, 'token'));
+  const alias = await streamOpen(page);
   await my.signOut.click();
   await my.signOutDialog.waitFor();
   await shot(page, 'sign-out-dialog');
@@ -223,4 +224,14 @@ test('feedback is sent and stored; about shows the hotline; sign-out lands on th
     10004,
     'the session is revoked',
   );
+  // The device is no longer the account's: its stream is closed and no notice of the account goes there.
+  for (let i = 0; i < 50 && world.server.hub.connected(alias) > 0; i++) await page.waitForTimeout(100);
+  assert.equal(world.server.hub.connected(alias), 0, 'the notice stream is closed');
+  const sent = await fetch(`${world.url}/notice/send`, {
+    method: 'POST',
+    body: JSON.stringify({ type: 'report', hotel_id: HOTEL, account: SINGLE }),
+  });
+  const answer = (await sent.json()) as { status: { code: number }; data: { aliases?: string[] } | null };
+  assert.ok(!answer.data?.aliases?.includes(alias), 'no notice is sent to the device');
+  assert.equal(await main(page).noticeBanner.count(), 0);
 });

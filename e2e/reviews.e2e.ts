@@ -188,6 +188,31 @@ test('a reply with a template shows at once and persists after a restart of the 
   await again.getByText(`酒店回复：${template}`).waitFor();
 });
 
+test("a 艺龙 review is answered on the channel's own page, framed under the page policy", async () => {
+  const { page } = await signedInPhone();
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) violations.push(message.text());
+  });
+  const reviews = await openList(page);
+  await reviews.chooseFilter([
+    { key: 'date', id: 5 },
+    { key: 'sourceid', id: 2 },
+  ]);
+  await reviews.tab('noReply').click();
+  const card = reviews.cards.filter({ has: page.getByRole('button', { name: '回复', exact: true }) }).first();
+  await card.getByRole('button', { name: '回复', exact: true }).click();
+  const frame = page.frameLocator('[data-testid="web-page"] iframe');
+  await frame.getByText('艺龙商家后台').first().waitFor();
+  const iframe = page.locator('[data-testid="web-page"] iframe');
+  const src = await iframe.getAttribute('src');
+  assert.ok(src?.startsWith(`${world.url}/reply/ebooking/2/`), src ?? '');
+  // The page has no background of its own: it shows on white, not over the screens below.
+  assert.equal(await iframe.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(255, 255, 255)');
+  await shot(page, 'review-channel-page');
+  assert.deepEqual(violations, []);
+});
+
 test('未回复: a reply on the first page, then every review of the tab down to "· END ·", each once', async () => {
   const { page } = await signedInPhone();
   const reviews = await openList(page);
@@ -205,7 +230,10 @@ test('未回复: a reply on the first page, then every review of the tab down to
   await reply.page.waitFor();
   await reply.input.fill('感谢您的点评，期待再次光临');
   await reply.publish.click();
-  await reviews.card(time).getByRole('button', { name: /已回复/ }).waitFor();
+  await reviews
+    .card(time)
+    .getByRole('button', { name: /已回复/ })
+    .waitFor();
 
   // The list draws a window of its rows: gather what each turn of scrolling shows.
   const seen = new Set<string>();

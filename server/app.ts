@@ -5,7 +5,6 @@ import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import qs from 'qs';
 
 import { registerAnalysisRoutes } from './areas/analysis/routes';
 import { registerAssetRoutes } from './areas/app/routes';
@@ -26,7 +25,8 @@ import {
 import { registerScoreRoutes } from './areas/score/routes';
 import { registerLogin, registerLogout, registerTokenCheck } from './areas/session/routes';
 import { registerArrivalRoute, registerSettingRoutes, registerSuggestRoute } from './areas/settings/routes';
-import { registerTrackingRoutes } from './areas/tracking/routes';
+import { DEFAULT_TRACKING_LIMITS, registerTrackingRoutes } from './areas/tracking/routes';
+import type { TrackingLimits } from './areas/tracking/routes';
 import { registerTrendRoutes } from './areas/trends/routes';
 import { checkSessionHash, purgeSessions } from './auth/session';
 import { SignInGate } from './auth/signin';
@@ -34,10 +34,14 @@ import type { LoginLimits } from './auth/signin';
 import type { ServiceContext } from './context';
 import { DatabaseLock } from './db/lock';
 import { openDatabase } from './db/open';
+import { reclaimSpace, setStorageLimits } from './db/retention';
+import type { StorageLimits } from './db/retention';
 import { preloadDailyCounts } from './figures/stats';
 import { ApiError, Code, envelope, Messages } from './http/envelope';
+import { parseQuery } from './http/fields';
 import { DEFAULT_REQUEST_LIMITS, installRequestLimits, serverLimitOptions } from './http/limits';
 import type { RequestLimits } from './http/limits';
+import { publicOriginOf } from './http/origin';
 import { makeLogger } from './log';
 import { DEFAULT_DB_PATH, DEFAULT_DIST_DIR } from './paths';
 import { seedDatabase, topUp } from './seed/seed';
@@ -51,6 +55,8 @@ export const DEFAULT_APP_VERSION: string = (
 ).version;
 export const BODY_LIMIT = 64 * 1024;
 const TOP_UP_EVERY_MS = 10 * 60 * 1000;
+/** Pages freed by trimming go back to the file system this often. */
+const RECLAIM_EVERY_MS = 60 * 1000;
 
 export interface StartOptions {
   /** Default 8420; when busy, a free port chosen by the system. 0 always picks a free one. */
@@ -72,6 +78,15 @@ export interface StartOptions {
   loginLimits?: LoginLimits;
   /** Time and size limits of a request. */
   requestLimits?: Partial<RequestLimits>;
+  /**
+   * The origin the app reaches this service by (behind a proxy, say), for the addresses of its own
+   * pages in answers; by default this service's loopback address.
+   */
+  publicOrigin?: string;
+  /** Requests per address to the pixel and the collector. */
+  trackingLimits?: Partial<TrackingLimits>;
+  /** How much the tables of what clients send keep, by rows and bytes. */
+  storageLimits?: Partial<StorageLimits>;
 }
 
 export interface RunningServer {
@@ -113,6 +128,16 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
+/** The API's bases: answers there are per account and per moment, never for a shared cache. */
+const API_PATH = /^\/(?:gateway|ucenter|review|reply|collect|notice)(?:[/?]|$)/;
+
+function installNoStore(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (API_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+}
+
 function installErrors(app: FastifyInstance, log: (m: string) => void): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -142,7 +167,7 @@ export async function buildApp(
     bodyLimit: BODY_LIMIT,
     ...serverLimitOptions(limits),
     routerOptions: {
-      querystringParser: (text: string) => qs.parse(text, { depth: 3, arrayLimit: 200, parameterLimit: 500 }),
+      querystringParser: parseQuery,
     },
     frameworkErrors: (_error, _request, reply) => {
       void (reply as unknown as FastifyReply).code(200).send(envelope(Code.BadInput, '请求地址不正确', null));
@@ -152,6 +177,7 @@ export async function buildApp(
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
   installCors(app);
+  installNoStore(app);
   installErrors(app, ctx.log);
   installRequestLimits(app, limits);
   // Limits only the routes that ask for one (sign-in), with their own settings.
@@ -193,7 +219,7 @@ export async function buildApp(
   registerNoticeRoutes(app, ctx);
   registerArrivalRoute(app, ctx);
   registerAssetRoutes(app, ctx);
-  const servesWeb = await registerWeb(app, distDir);
+  const servesWeb = await registerWeb(app, distDir, ctx.origin.configured);
   return { app, servesWeb };
 }
 
@@ -207,7 +233,9 @@ async function listen(app: FastifyInstance, port: number): Promise<void> {
 }
 
 /** Opens (and on first run seeds) the database and serves the API and the web build on 127.0.0.1. */
-export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+export async function startServer(given: StartOptions = {}): Promise<RunningServer> {
+  const opts =
+    given.publicOrigin === undefined ? given : { ...given, publicOrigin: publicOriginOf(given.publicOrigin) };
   const log = makeLogger(opts.quiet ?? false);
   const now = makeClock(opts.now);
   const dbPath = opts.dbPath ?? DEFAULT_DB_PATH;
@@ -243,6 +271,8 @@ async function startOn(
     }
   }
   purgeSessions(db, now());
+  setStorageLimits(db, opts.storageLimits);
+  reclaimSpace(db);
   db.pragma('wal_checkpoint(TRUNCATE)');
   preloadDailyCounts(db);
 
@@ -257,7 +287,9 @@ async function startOn(
     appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
     hub,
     signIn: new SignInGate(opts.loginLimits),
+    tracking: { ...DEFAULT_TRACKING_LIMITS, ...opts.trackingLimits },
     log,
+    origin: { configured: opts.publicOrigin, port: 0 },
   };
   const distDir = opts.distDir ?? DEFAULT_DIST_DIR;
   const { app, servesWeb } = await buildApp(ctx, distDir, {
@@ -275,17 +307,27 @@ async function startOn(
     }
   }, TOP_UP_EVERY_MS);
   timer.unref();
+  const reclaimer = setInterval(() => {
+    try {
+      reclaimSpace(db);
+    } catch (err) {
+      log(`space not reclaimed: ${(err as Error).message}`);
+    }
+  }, RECLAIM_EVERY_MS);
+  reclaimer.unref();
 
   try {
     await listen(app, opts.port ?? DEFAULT_PORT);
   } catch (err) {
     clearInterval(timer);
+    clearInterval(reclaimer);
     hub.close();
     db.close();
     throw err;
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? DEFAULT_PORT);
+  ctx.origin.port = port;
   let closed = false;
   return {
     url: `http://127.0.0.1:${port}`,
@@ -299,6 +341,7 @@ async function startOn(
       if (closed) return;
       closed = true;
       clearInterval(timer);
+      clearInterval(reclaimer);
       hub.close();
       await app.close();
       db.close();

@@ -14,6 +14,8 @@ const USAGE = `Usage: npm run serve -- [options]
   --dist DIR           web build to serve (default dist/ at the repository root)
   --reset              delete the database and seed it again
   --app-version TEXT   version reported to the app's update check (default ${DEFAULT_APP_VERSION})
+  --public-origin URL  origin the app reaches the service by (behind a proxy), for the addresses
+                       of the service's own pages (default http://127.0.0.1:PORT)
   -h, --help           this text`;
 
 const fail = failWith(USAGE);
@@ -52,6 +54,7 @@ async function main(): Promise<void> {
       dist: { type: 'string' },
       reset: { type: 'boolean' },
       'app-version': { type: 'string' },
+      'public-origin': { type: 'string' },
     },
     USAGE,
   );
@@ -64,6 +67,7 @@ async function main(): Promise<void> {
     distDir,
     reset: values.reset,
     appVersion: values['app-version'],
+    publicOrigin: values['public-origin'],
   });
 
   const infoPath = serverInfoPath(dbPath);

@@ -25,9 +25,16 @@ function storedVersion(db: Database): number | undefined {
   return row ? Number(row.value) : undefined;
 }
 
+/** The write-ahead log is cut back to this after a checkpoint instead of keeping its largest size. */
+const WAL_SIZE_LIMIT = 16 * 1024 * 1024;
+
 function connect(file: string): Database {
   const db = new BetterSqlite3(file);
+  // Pages freed by trims can be given back to the file system (see reclaimSpace). Only takes effect on
+  // a new file, so it comes before anything writes the header.
+  db.pragma('auto_vacuum = INCREMENTAL');
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT}`);
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   return db;

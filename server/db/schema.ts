@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 /** Bump when the tables change: a database of another version is rebuilt and reseeded. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 // Days are stored as Beijing calendar day numbers (days since 1970-01-01 of the Beijing date), so ranges
 // and sliding windows are plain integer arithmetic. Times are Unix seconds.
@@ -239,6 +239,7 @@ CREATE TABLE feedback (
 CREATE TABLE pixel_hit (
   hit_id    INTEGER PRIMARY KEY,
   received  INTEGER NOT NULL,
+  bytes     INTEGER NOT NULL,             -- stored size of the texts, for the table's size cap
   raw_query TEXT NOT NULL,
   fields    TEXT NOT NULL
 );
@@ -246,6 +247,7 @@ CREATE TABLE pixel_hit (
 CREATE TABLE analytics_batch (
   batch_id INTEGER PRIMARY KEY,
   received INTEGER NOT NULL,
+  bytes    INTEGER NOT NULL,              -- stored size of the texts, for the table's size cap
   app_key  TEXT NOT NULL,
   device   TEXT NOT NULL,
   events   TEXT NOT NULL,

@@ -25,6 +25,8 @@ export const Code = {
   UrlTooLong: 10015,
   /** The day's report is not compiled yet (a later day, or today before 07:00). */
   ReportNotReady: 10016,
+  /** Too many requests of one address to an endpoint without a session (pixel, collector). */
+  TooManyRequests: 10017,
   Internal: 10500,
   /** The session was ended because the account signed in elsewhere. */
   SessionEnded: 20008,
@@ -47,6 +49,7 @@ export const Messages = {
   tooManyStreams: '通知连接过多，请关闭其他页面后再试',
   timeout: '请求超时，请稍后再试',
   urlTooLong: '请求地址过长',
+  tooManyRequests: '请求过于频繁，请稍后再试',
   internal: '服务暂时不可用，请稍后再试',
 } as const;
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import qs from 'qs';
 
 import { ApiError, badInput, Code, Messages } from './envelope';
 
@@ -9,6 +10,11 @@ const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 /** JSON.parse that drops keys which could reach an object's prototype when the fields are copied. */
 export function parseJsonBody(text: string): unknown {
   return JSON.parse(text, (key, value: unknown) => (FORBIDDEN_KEYS.has(key) ? undefined : value));
+}
+
+/** A query string's fields (`name[]=a`, `name[inner]=v`; depth 3), as every route reads them. */
+export function parseQuery(text: string): Fields {
+  return qs.parse(text, { depth: 3, arrayLimit: 200, parameterLimit: 500 }) as Fields;
 }
 
 /**

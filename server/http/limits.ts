@@ -20,6 +20,25 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   maxUrlLength: 16 * 1024,
 };
 
+/** At most `limit` requests in `windowMs`. */
+export interface Rate {
+  limit: number;
+  windowMs: number;
+}
+
+/**
+ * A route's limit of requests per source address, for the rate-limit plugin (which adds Retry-After).
+ * The address is the socket's: forwarded-for headers are not trusted.
+ */
+export function perAddress(rate: Rate, refusal: () => ApiError) {
+  return {
+    max: rate.limit,
+    timeWindow: rate.windowMs,
+    keyGenerator: (request: { socket: { remoteAddress?: string } }) => request.socket.remoteAddress ?? '',
+    errorResponseBuilder: refusal,
+  };
+}
+
 /** Headers Node reads before giving up; larger than any URL answered, so a long one gets an envelope. */
 export const MAX_HEADER_BYTES = 128 * 1024;
 
@@ -53,7 +72,7 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${label}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy();

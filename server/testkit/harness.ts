@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -46,6 +47,8 @@ export interface CallOptions {
   /** A raw body sent as is (other methods only). */
   body?: string;
   headers?: Record<string, string>;
+  /** A loopback source address to send from (all of 127.0.0.0/8 reaches the service). */
+  from?: string;
 }
 
 export interface CallResult {
@@ -75,12 +78,14 @@ export async function call(
   let target = base + url;
   let body: string | undefined;
   if (method === 'GET' || method === 'DELETE') {
-    target += `?${qs.stringify(fields)}`;
+    target += `${url.includes('?') ? '&' : '?'}${qs.stringify(fields)}`;
   } else {
     target += `?token=${opts.token ?? ''}&ua=app`;
     body = opts.body ?? JSON.stringify(fields);
   }
-  const res = await fetch(target, { method, headers, body });
+  const res = opts.from
+    ? await sendFrom(opts.from, target, method, headers, body)
+    : await fetch(target, { method, headers, body });
   const text = await res.text();
   let json: unknown;
   try {
@@ -97,6 +102,33 @@ export async function call(
     json,
     headers: res.headers,
   };
+}
+
+/** One request from a chosen local address (fetch cannot pick one). */
+function sendFrom(
+  localAddress: string,
+  target: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; headers: Headers; text(): Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(target, { method, headers, localAddress, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const answer = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) {
+          if (value !== undefined) answer.set(name, Array.isArray(value) ? value.join(', ') : value);
+        }
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: res.statusCode ?? 0, headers: answer, text: () => Promise.resolve(text) });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 let devices = 0;

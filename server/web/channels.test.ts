@@ -5,7 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { call, startTestServer } from '../testkit/harness';
+import { call, login, md5, startTestServer } from '../testkit/harness';
 import type { TestServer } from '../testkit/harness';
 
 describe('pixel, collector, assets, CORS and the web build', () => {
@@ -94,6 +94,25 @@ describe('pixel, collector, assets, CORS and the web build', () => {
       headers: { Origin: 'http://localhost:8081' },
     });
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
+  });
+
+  it('keeps every API answer out of shared caches: successes, refusals and unknown paths alike', async () => {
+    const token = await login(server.url, 'single@demo-hotel.cn');
+    const answers = [
+      await call(server.url, 'POST', '/ucenter/api/v1/user/login', {
+        data: { username: 'single@demo-hotel.cn', password: md5('kestavo2026') },
+      }),
+      await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token }),
+      await call(server.url, 'GET', '/ucenter/api/v1/app/info'),
+      await call(server.url, 'GET', '/gateway/qk_v3/app/summary', { token, data: { date: 1 } }),
+      await call(server.url, 'POST', '/gateway/sso/user/check', { token }),
+      await call(server.url, 'GET', '/gateway/no/such', { token }),
+      await call(server.url, 'GET', '/review/api/v1/reply'),
+      await call(server.url, 'POST', '/reply/qk_v3/reply', { token, data: {} }),
+      await call(server.url, 'GET', '/reply/ebooking/2/1'),
+      await call(server.url, 'GET', '/ucenter/api/v1/app/info', { token, data: { x: 'y'.repeat(20_000) } }),
+    ];
+    for (const res of answers) assert.equal(res.headers.get('cache-control'), 'no-store', String(res.code));
   });
 
   it('serves a distinct PNG logo per channel', async () => {

@@ -8,6 +8,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import { startTestServer } from '../testkit/harness';
 import type { TestServer } from '../testkit/harness';
+import { contentSecurityPolicy } from './policy';
 
 interface Answer {
   status: number;
@@ -115,12 +116,22 @@ describe('web delivery', () => {
       const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
       assert.equal(directive('script-src'), "script-src 'self'");
       assert.equal(directive('frame-ancestors'), "frame-ancestors 'none'");
+      // Pictures and framed pages come from this origin only (logos, the channels' stand-in pages).
+      assert.equal(directive('img-src'), "img-src 'self' data: blob:");
+      assert.equal(directive('frame-src'), "frame-src 'self'");
+      assert.doesNotMatch(csp, /https:|http:|\*/);
       assert.match(directive('style-src'), /'unsafe-inline'/);
       assert.doesNotMatch(csp, /unsafe-eval/);
       assert.equal(a.headers['x-content-type-options'], 'nosniff');
       assert.equal(a.headers['referrer-policy'], 'no-referrer');
     });
   }
+
+  it('frames a configured public origin beside its own', () => {
+    const csp = contentSecurityPolicy('https://reviews.example.com');
+    assert.match(csp, /frame-src 'self' https:\/\/reviews\.example\.com(;|$)/);
+    assert.match(csp, /img-src 'self' data: blob:(;|$)/);
+  });
 
   it('sends no page policy with the API, but no sniffing either', async () => {
     const a = await get(server.url, '/gateway/no/such');

@@ -2,19 +2,19 @@
 
 /**
  * Content-Security-Policy of the web app: scripts only from this origin (no inline or evaluated
- * code). Styles also inline, because react-native-web injects its styles at run time. Frames of our
- * own (the chart page) and HTTPS pages of the channels (a review's e-booking reply page, shown in a
- * sandboxed frame); images also as data: and blob: URLs (icons, chart exports, captured shares) and
- * from HTTPS addresses (pictures the service names by address).
+ * code). Styles also inline, because react-native-web injects its styles at run time. Images of this
+ * origin (the build's pictures, the channel logos under /cdn) and as data: URLs (inlined icons, QR
+ * codes) and blob: URLs (chart exports, captured share pictures). Frames only of this origin: the
+ * channels' reply pages the app frames are this service's stand-ins under /reply/ebooking.
  */
 export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
   'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+  'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
   'connect-src': ["'self'"],
-  'frame-src': ["'self'", 'https:'],
+  'frame-src': ["'self'"],
   'worker-src': ["'self'"],
   'manifest-src': ["'self'"],
   'object-src': ["'none'"],
@@ -23,9 +23,16 @@ export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>
   'frame-ancestors': ["'none'"],
 };
 
-export function contentSecurityPolicy(policy = CONTENT_SECURITY_POLICY): string {
+/**
+ * The policy as a header. A configured public origin (the service behind a proxy) may be another origin
+ * than the page's when the page is opened directly: the reply pages addressed by it are framed too.
+ */
+export function contentSecurityPolicy(publicOrigin?: string, policy = CONTENT_SECURITY_POLICY): string {
   return Object.entries(policy)
-    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .map(([directive, sources]) => {
+      const all = publicOrigin && directive === 'frame-src' ? [...sources, publicOrigin] : sources;
+      return `${directive} ${all.join(' ')}`;
+    })
     .join('; ');
 }
 
@@ -36,6 +43,6 @@ export const COMMON_SECURITY_HEADERS = {
 } as const;
 
 /** Headers of a page (an HTML document). */
-export function pageSecurityHeaders(): Record<string, string> {
-  return { 'Content-Security-Policy': contentSecurityPolicy() };
+export function pageSecurityHeaders(publicOrigin?: string): Record<string, string> {
+  return { 'Content-Security-Policy': contentSecurityPolicy(publicOrigin) };
 }

@@ -48,7 +48,7 @@ interface ServedFile {
 }
 
 /** Security headers on every answer, and the page policy on HTML documents. */
-function installSecurityHeaders(app: FastifyInstance): void {
+function installSecurityHeaders(app: FastifyInstance, publicOrigin: string | undefined): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.headers(COMMON_SECURITY_HEADERS);
     // A page that names its own policy keeps it (the channels' stand-in reply pages, framed by the app).
@@ -56,7 +56,7 @@ function installSecurityHeaders(app: FastifyInstance): void {
       /^text\/html/.test(String(reply.getHeader('content-type') ?? '')) &&
       !reply.hasHeader('content-security-policy')
     )
-      reply.headers(pageSecurityHeaders());
+      reply.headers(pageSecurityHeaders(publicOrigin));
     return payload;
   });
 }
@@ -67,8 +67,12 @@ function installSecurityHeaders(app: FastifyInstance): void {
  * revalidated. The app's own routes (paths without a file extension) fall back to index.html; anything
  * else unknown is a 404 envelope.
  */
-export async function registerWeb(app: FastifyInstance, distDir: string | undefined): Promise<boolean> {
-  installSecurityHeaders(app);
+export async function registerWeb(
+  app: FastifyInstance,
+  distDir: string | undefined,
+  publicOrigin?: string,
+): Promise<boolean> {
+  installSecurityHeaders(app, publicOrigin);
   const hasBuild = distDir !== undefined && fs.existsSync(path.join(distDir, 'index.html'));
   if (hasBuild) {
     const root = path.resolve(distDir);

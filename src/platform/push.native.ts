@@ -9,7 +9,8 @@ import type { OpenedNotice, PushClient } from './push.types';
 import { addOpenNoticeListener, openNotice } from './pushListeners';
 
 // Notices come through the platform's push service (Expo push tokens). The service learns which device
-// an alias names when the app registers the alias with the device's push token.
+// an alias names when the app registers the alias with the device's push token, within a session: the
+// registration carries the session token, and signing out takes the device off the push service.
 
 type AliasRequest = {
   alias: string;
@@ -20,7 +21,21 @@ type AliasRequest = {
 let initialised = false;
 let registerUrl: string | undefined;
 let waitingForAddress: AliasRequest[] = [];
+let sessionToken: () => Promise<string | undefined> = () => Promise.resolve(undefined);
+let alias: string | undefined;
+/** False once signed out: nothing of the account is shown, and the device is off the push service. */
+let signedIn = true;
+/** Session changes run one after another, so a sign-out's unregistering ends before a sign-in registers. */
+let sessionWork: Promise<void> = Promise.resolve();
 const delivered = new Set<string>();
+
+async function currentToken(): Promise<string | undefined> {
+  try {
+    return (await sessionToken()) || undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function noticeFrom(response: Notifications.NotificationResponse): OpenedNotice {
   const { content } = response.notification.request;
@@ -54,9 +69,11 @@ async function pushToken(): Promise<string> {
 async function register(request: AliasRequest, url: string): Promise<void> {
   let errorCode: number;
   try {
+    const token = await currentToken();
+    if (!token) throw new Error('not signed in: the alias is registered at the next sign-in');
     const response = await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', token },
       body: JSON.stringify({ alias: request.alias, pushToken: await pushToken() }),
     });
     errorCode = response.ok ? 0 : response.status;
@@ -67,8 +84,39 @@ async function register(request: AliasRequest, url: string): Promise<void> {
   request.ok({ errorCode });
 }
 
+const quiet = (what: string) => (error: unknown) => logger.debug(what, error);
+
+async function followSession(): Promise<void> {
+  const token = await currentToken();
+  if (token) {
+    signedIn = true;
+    if (alias !== undefined && registerUrl) {
+      await register(
+        {
+          alias,
+          ok: () => logger.info('alias registered for the session'),
+          fail: quiet('alias not registered'),
+        },
+        registerUrl,
+      );
+    }
+    return;
+  }
+  signedIn = false;
+  // The push token stops working, so no notice of the account reaches the device any more; a sign-in
+  // asks for a new one.
+  await Notifications.unregisterForNotificationsAsync().catch(quiet('push registration not ended'));
+  await Notifications.dismissAllNotificationsAsync().catch(quiet('notices not cleared'));
+}
+
 export const push: PushClient = {
   init(options) {
+    if (options?.sessionToken) {
+      sessionToken = options.sessionToken;
+      sessionWork = sessionWork.then(async () => {
+        signedIn = (await currentToken()) !== undefined;
+      });
+    }
     if (options?.noticeStreamUrl) {
       registerUrl = registerUrlFrom(options.noticeStreamUrl);
       const requests = waitingForAddress;
@@ -78,11 +126,12 @@ export const push: PushClient = {
     if (initialised) return;
     initialised = true;
     Notifications.setNotificationHandler({
+      // One that was already under way when the user signed out is not shown.
       handleNotification: () =>
         Promise.resolve({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
+          shouldShowBanner: signedIn,
+          shouldShowList: signedIn,
+          shouldPlaySound: signedIn,
           shouldSetBadge: false,
         }),
     });
@@ -97,8 +146,9 @@ export const push: PushClient = {
       .then(deliver)
       .catch((error: unknown) => logger.debug('launching notice not read', error));
   },
-  setAlias(alias, ok, fail) {
-    const request = { alias, ok, fail };
+  setAlias(name, ok, fail) {
+    alias = name;
+    const request = { alias: name, ok, fail };
     if (registerUrl) void register(request, registerUrl);
     else waitingForAddress.push(request);
   },
@@ -111,8 +161,9 @@ export const push: PushClient = {
       logger.debug('notices not cleared', error),
     );
   },
-  // Phones receive notices through the system's push service, not through a session's stream.
-  sessionChanged() {},
+  sessionChanged() {
+    sessionWork = sessionWork.then(followSession).catch(quiet('session change not followed'));
+  },
   isNotificationEnabled(callback) {
     Notifications.getPermissionsAsync()
       .then(

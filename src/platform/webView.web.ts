@@ -13,7 +13,15 @@ const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups';
 export function sandboxFor(uri: string, appOrigin: string): string {
   return originOf(uri, appOrigin) === appOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX_OTHER_ORIGIN;
 }
-const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', flex: 1 } as const;
+// A page without a background of its own shows on white, as in a browser, not over the screens below.
+const FRAME_STYLE = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  flex: 1,
+  background: '#fff',
+} as const;
 
 function originOf(uri: string, base?: string): string | null {
   try {

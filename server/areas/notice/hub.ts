@@ -95,9 +95,22 @@ export class NoticeHub {
       if (stream.owner.accountId !== accountId) stream.res.end();
   }
 
+  /** The aliases that streams opened with a session are for. */
+  aliasesOf(tokenHash: string): string[] {
+    return [...this.streams]
+      .filter(([, set]) => [...set].some((s) => s.owner.tokenHash === tokenHash))
+      .map(([a]) => a);
+  }
+
   /** Ends the streams opened with a session (signed out). */
   endSession(tokenHash: string): void {
     for (const stream of this.all()) if (stream.owner.tokenHash === tokenHash) stream.res.end();
+  }
+
+  /** Ends the streams of a device held by an account (it signed out there). */
+  endAccountOn(alias: string, accountId: number): void {
+    for (const stream of this.streams.get(alias) ?? [])
+      if (stream.owner.accountId === accountId) stream.res.end();
   }
 
   private keepAlive(): void {

@@ -257,6 +257,51 @@ describe('notices', () => {
     });
   }
 
+  it('lets go of the device when the account signs out there: nothing of the account reaches it after', async () => {
+    const plans = 'plans@demo-hotel.cn';
+    const pending = () =>
+      (
+        server.db
+          .prepare('SELECT COUNT(*) AS n FROM notice WHERE alias = ? AND delivered IS NULL')
+          .get('plans_phone') as { n: number }
+      ).n;
+    // An earlier sign-in on the same phone is still live beside the current one.
+    const earlier = await login(server.url, plans, undefined, 'plans-phone');
+    const current = await login(server.url, plans, undefined, 'plans-phone');
+    (await stream('plans_phone', current)).close();
+    await waitFor(() => server.hub.connected('plans_phone') === 0);
+    assert.equal((await send({ type: 'report', hotel_id: 100402, alias: 'plans_phone' })).code, 10000);
+    assert.equal(pending(), 1);
+    const other = await stream('plans_phone', earlier);
+    await other.next(1);
+
+    assert.equal(
+      (await call(server.url, 'POST', '/ucenter/api/v1/user/logout', { token: current })).code,
+      10000,
+    );
+    await waitFor(() => server.hub.connected('plans_phone') === 0);
+    assert.equal(server.hub.connected('plans_phone'), 0, "the account's streams on the phone ended");
+    const device = server.db.prepare('SELECT account_id FROM device WHERE alias = ?').get('plans_phone');
+    assert.deepEqual(device, { account_id: null });
+    assert.equal(pending(), 0);
+    assert.equal((await send({ type: 'report', hotel_id: 100402, account: plans })).code, 10010);
+    assert.equal((await send({ type: 'report', hotel_id: 100402, alias: 'plans_phone' })).code, 10010);
+    assert.equal(pending(), 0);
+    other.close();
+
+    // Signed in there again, the phone is the account's again and gets only what is sent from now on.
+    const again = await stream('plans_phone', await login(server.url, plans, undefined, 'plans-phone'));
+    const res = await send({ type: 'review', hotel_id: 100403, msg_id: 3, account: plans });
+    assert.equal((res.data as { delivered: number }).delivered, 1);
+    const [first] = await again.next(1);
+    again.close();
+    assert.deepEqual((JSON.parse(first.data) as { extras: unknown }).extras, {
+      type: 'review',
+      hotel_id: 100403,
+      msg_id: 3,
+    });
+  });
+
   it('refuses a stream with a malformed alias', async () => {
     const res = await fetch(`${server.url}/notice/stream?alias=${encodeURIComponent('x y')}&token=${single}`);
     assert.equal(((await res.json()) as { status: { code: number } }).status.code, 10001);

@@ -31,6 +31,20 @@ export function takeOverDevice(db: Database, alias: string, accountId: number, m
   statement(db, 'DELETE FROM notice WHERE alias = ? AND delivered IS NULL').run(alias);
 }
 
+/**
+ * The account signed out on the device: the device no longer belongs to it, and its notices still
+ * waiting there are dropped, so nothing of the account reaches the device until it signs in again.
+ */
+export function releaseDevice(db: Database, alias: string, accountId: number): void {
+  const released = statement(
+    db,
+    'UPDATE device SET account_id = NULL WHERE alias = ? AND account_id = ?',
+  ).run(alias, accountId);
+  if (released.changes > 0) {
+    statement(db, 'DELETE FROM notice WHERE alias = ? AND delivered IS NULL').run(alias);
+  }
+}
+
 export function touchDevice(db: Database, alias: string, millis: number): void {
   statement(db, 'UPDATE device SET last_seen = ? WHERE alias = ?').run(millis, alias);
 }
@@ -85,11 +99,13 @@ export function storeNotice(
   created: number,
   delivered: number | null,
 ): void {
-  const info = statement(
-    db,
-    'INSERT INTO notice (alias, payload, created, delivered) VALUES (?, ?, ?, ?)',
-  ).run(alias, payload, created, delivered);
-  maybeTrim(db, 'notice', Number(info.lastInsertRowid));
+  statement(db, 'INSERT INTO notice (alias, payload, created, delivered) VALUES (?, ?, ?, ?)').run(
+    alias,
+    payload,
+    created,
+    delivered,
+  );
+  maybeTrim(db, 'notice');
 }
 
 export interface ReviewExcerpt {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { visibleHotelIds } from '../../auth/access';
 import { checkSession } from '../../auth/session';
+import type { SessionRow } from '../../auth/session';
 import type { ServiceContext } from '../../context';
 import { findHotel } from '../../figures/hotels';
 import { ApiError, badInput, Code, Messages, ok } from '../../http/envelope';
@@ -16,6 +17,7 @@ import {
   pendingNotices,
   recentDevices,
   recordDevice,
+  releaseDevice,
   storeNotice,
   takeOverDevice,
   touchDevice,
@@ -58,6 +60,7 @@ function recipients(
   if (alias !== undefined) {
     const device = deviceNamed(ctx.db, checkAlias(alias));
     if (!device) throw new ApiError(Code.NoDevice, '该设备还没有连接过通知通道，请先在应用里登录');
+    if (device.account_id === null) throw new ApiError(Code.NoDevice, '该设备已退出登录，请先在应用里登录');
     if (!sees(device)) throw notReachable();
     return [device];
   }
@@ -81,6 +84,19 @@ function recipients(
 /** The push alias of a device id, as the app sets it. */
 function deviceAlias(imei: string): string {
   return imei.replace(/-/g, '_');
+}
+
+/**
+ * A session signs out: the devices it was signed in on or streamed to stop belonging to its account,
+ * their queued notices go, and the account's streams there end.
+ */
+export function releaseSessionDevices(ctx: ServiceContext, session: SessionRow): void {
+  const aliases = new Set(ctx.hub.aliasesOf(session.token_hash));
+  if (session.imei !== '') aliases.add(deviceAlias(session.imei));
+  for (const alias of aliases) {
+    releaseDevice(ctx.db, alias, session.account_id);
+    ctx.hub.endAccountOn(alias, session.account_id);
+  }
 }
 
 export function registerNoticeRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -178,6 +178,27 @@ describe('the review list', () => {
     const none = page.data.find((r) => r.source_name === '同程');
     if (none) assert.equal(none.ebooking_reply_url, '');
   });
+
+  it('never builds those addresses from a Host header that names another site', async () => {
+    const urlWith = async (host: string) => {
+      const res = await call(server.url, 'POST', LIST, {
+        token: tokens.single,
+        data: { property: 'a', date: 5, sourceid: 6, percount: 1 },
+        headers: { Host: host },
+        from: '127.0.0.1',
+      });
+      return (res.data as Page).data[0].ebooking_reply_url;
+    };
+    for (const host of [
+      'evil.example',
+      `evil.example:${server.port}`,
+      'localhost:1',
+      '127.0.0.1.evil.example',
+    ])
+      assert.match(await urlWith(host), new RegExp(`^${server.url}/reply/ebooking/6/\\d+$`), host);
+    // The service's own loopback names stay as the page used them, so its frame is of the same origin.
+    assert.match(await urlWith(`localhost:${server.port}`), new RegExp(`^http://localhost:${server.port}/`));
+  });
 });
 
 function monthBounds(): [number, number] {

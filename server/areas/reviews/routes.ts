@@ -9,6 +9,7 @@ import type { RangeCode } from '../../figures/ranges';
 import { ApiError, badInput, Code, Messages, ok } from '../../http/envelope';
 import type { Fields } from '../../http/fields';
 import { optionalInt, optionalString, requiredInt } from '../../http/fields';
+import { pageOrigin } from '../../http/origin';
 import { plain, withSession } from '../../http/route';
 import { ebookingPage } from './ebooking';
 import { listIds, reviewPage } from './figures';
@@ -24,11 +25,8 @@ const MAX_PERCOUNT = 50;
 const MAX_PAGE = 100_000;
 const REVIEW_ID = { min: 1, max: Number.MAX_SAFE_INTEGER };
 
-/** The origin the app reached this service by, for addresses of pages this service serves. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.host;
-  const sound = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host);
-  return `${request.protocol === 'https' ? 'https' : 'http'}://${sound ? host : '127.0.0.1'}`;
+function requestOrigin(ctx: ServiceContext, request: FastifyRequest): string {
+  return pageOrigin(request, ctx.origin.configured, ctx.origin.port);
 }
 
 function optionalChoice(fields: Fields, name: string, allowed: Set<string>): string | undefined {
@@ -94,7 +92,7 @@ export function registerGatewayReviewRoutes(app: FastifyInstance, ctx: ServiceCo
       Math.floor(now.getTime() / 1000),
       () => listIds(ctx.db, query, now),
     );
-    return ok(reviewPage(ctx.db, ids, query, requestOrigin(request)));
+    return ok(reviewPage(ctx.db, ids, query, requestOrigin(ctx, request)));
   });
   app.get('/qk_v3/reviews', list);
   app.post('/qk_v3/reviews', list);
@@ -133,7 +131,7 @@ export function registerGatewayReviewRoutes(app: FastifyInstance, ctx: ServiceCo
     withSession(ctx, ({ request, fields, account, now }) => {
       const reviewid = requiredInt(fields, 'reviewid', REVIEW_ID);
       handleDueReports(ctx.db, now);
-      return ok(reportResult(ctx.db, account, reviewid, requestOrigin(request)));
+      return ok(reportResult(ctx.db, account, reviewid, requestOrigin(ctx, request)));
     }),
   );
 

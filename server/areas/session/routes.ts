@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { isPasswordDigest } from '../../auth/password';
 import { checkSession, createSession, revokeSession, SESSION_DAYS } from '../../auth/session';
-import { addressRateLimit } from '../../auth/signin';
+import { addressRateLimit, signInCounters } from '../../auth/signin';
 import type { ServiceContext } from '../../context';
 import { dayOf, dayParts } from '../../figures/days';
 import { ApiError, badInput, Code, envelope, Messages, ok } from '../../http/envelope';
 import { optionalString, requestToken, requiredString } from '../../http/fields';
 import { plain, withSession } from '../../http/route';
+import { releaseSessionDevices } from '../notice/routes';
 import { findCredentials } from './queries';
 
 function contractNotice(now: Date, days: number): string {
@@ -19,26 +20,32 @@ function contractNotice(now: Date, days: number): string {
 
 /** Sign-in on the user centre. */
 export function registerLogin(app: FastifyInstance, ctx: ServiceContext): void {
+  const begin = signInCounters(app, ctx.signIn.limits);
   app.post(
     '/api/v1/user/login',
     { config: { rateLimit: addressRateLimit(ctx.signIn.limits) } },
-    plain(ctx, async ({ fields, now }) => {
+    plain(ctx, async ({ request, fields, now }) => {
       const username = requiredString(fields, 'username', 100).trim();
       const password = fields.password;
       if (password === undefined || password === '') throw badInput('缺少参数password');
       if (!isPasswordDigest(password)) throw badInput('参数password必须是32位小写十六进制摘要');
       const imei = optionalString(fields, 'imei', 128) ?? '';
-      ctx.signIn.admit(username, now.getTime());
+      const attempt = await begin(request, username, imei);
       const stored = findCredentials(ctx.db, username);
-      const valid = await ctx.signIn.verify(
-        password,
-        stored && { salt: stored.pw_salt, hash: stored.pw_hash },
-      );
-      if (!valid || !stored) {
-        ctx.signIn.failed(username, now.getTime());
-        throw new ApiError(Code.WrongPassword, Messages.wrongPassword);
+      let valid: boolean;
+      try {
+        valid = await ctx.signIn.verify(
+          password,
+          stored && { salt: stored.pw_salt, hash: stored.pw_hash },
+          attempt.first,
+        );
+      } catch (err) {
+        await attempt.settle('not-tried');
+        throw err;
       }
-      const token = createSession(ctx.db, stored.account_id, imei, now);
+      await attempt.settle(valid && stored ? 'success' : 'failure');
+      if (!valid || !stored) throw new ApiError(Code.WrongPassword, Messages.wrongPassword);
+      const token = createSession(ctx.db, stored.account_id, imei, ctx.now());
       const data = { token, expires_in: SESSION_DAYS * 86400 };
       if (stored.contract_days !== null) return ok(data, contractNotice(now, stored.contract_days));
       return envelope(Code.LoggedIn, '登录成功', data);
@@ -63,11 +70,12 @@ export function registerTokenCheck(app: FastifyInstance, ctx: ServiceContext): v
   );
 }
 
-/** Sign-out: the session's token is revoked and its notice streams end. */
+/** Sign-out: the session's token is revoked, its notice streams end and its device is let go. */
 export function registerLogout(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
     '/api/v1/user/logout',
     withSession(ctx, ({ session }) => {
+      releaseSessionDevices(ctx, session);
       revokeSession(ctx.db, session.token_hash);
       ctx.hub.endSession(session.token_hash);
       return ok(null);

@@ -3,13 +3,17 @@ import type { Database } from 'better-sqlite3';
 import { maybeTrim } from '../../db/retention';
 import { statement } from '../../db/statements';
 
+const size = (...texts: string[]) => texts.reduce((sum, t) => sum + Buffer.byteLength(t, 'utf8'), 0);
+
 export function storePixelHit(db: Database, received: number, rawQuery: string, fields: string): void {
-  const info = statement(db, 'INSERT INTO pixel_hit (received, raw_query, fields) VALUES (?, ?, ?)').run(
+  const bytes = size(rawQuery, fields);
+  statement(db, 'INSERT INTO pixel_hit (received, bytes, raw_query, fields) VALUES (?, ?, ?, ?)').run(
     received,
+    bytes,
     rawQuery,
     fields,
   );
-  maybeTrim(db, 'pixel_hit', Number(info.lastInsertRowid));
+  maybeTrim(db, 'pixel_hit', bytes);
 }
 
 export interface AnalyticsBatch {
@@ -21,9 +25,10 @@ export interface AnalyticsBatch {
 }
 
 export function storeAnalyticsBatch(db: Database, b: AnalyticsBatch): void {
-  const info = statement(
+  const bytes = size(b.appKey, b.device, b.events);
+  statement(
     db,
-    'INSERT INTO analytics_batch (received, app_key, device, events, event_count) VALUES (?, ?, ?, ?, ?)',
-  ).run(b.received, b.appKey, b.device, b.events, b.eventCount);
-  maybeTrim(db, 'analytics_batch', Number(info.lastInsertRowid));
+    'INSERT INTO analytics_batch (received, bytes, app_key, device, events, event_count) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(b.received, bytes, b.appKey, b.device, b.events, b.eventCount);
+  maybeTrim(db, 'analytics_batch', bytes);
 }
