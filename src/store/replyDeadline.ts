@@ -37,6 +37,7 @@ let shown: Shown = { account: undefined, hours: DEFAULT_REPLY_DEADLINE };
 const listeners = new Set<() => void>();
 // Only the latest read or choice counts: a read that answers after a later one is dropped.
 let turn = 0;
+let reading: { account: string | undefined; turn: number; done: Promise<void> } | undefined;
 // Writes one after another, so that two quick choices end with the second.
 let writing: Promise<unknown> = Promise.resolve();
 
@@ -76,12 +77,18 @@ export const replyDeadline = {
   },
 
   /** Reads the setting of the account of a hotel record (the session's by default). */
-  async follow(info: Partial<HotelInfo> = session.hotelInfo): Promise<void> {
+  follow(info: Partial<HotelInfo> = session.hotelInfo): Promise<void> {
     const account = accountKey(info);
+    // Every card of a screen asks at once: one read serves them all.
+    if (reading && reading.account === account && reading.turn === turn) return reading.done;
     const mine = ++turn;
-    const hours = account === undefined ? undefined : (await stored())[account];
-    if (mine !== turn) return;
-    show({ account, hours: isReplyDeadline(hours) ? hours : DEFAULT_REPLY_DEADLINE });
+    const done = (async () => {
+      const hours = account === undefined ? undefined : (await stored())[account];
+      if (mine !== turn) return;
+      show({ account, hours: isReplyDeadline(hours) ? hours : DEFAULT_REPLY_DEADLINE });
+    })();
+    reading = { account, turn: mine, done };
+    return done;
   },
 
   /** The session's account chooses: shown at once, then stored. */

@@ -1,16 +1,23 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useMinuteNow } from '@/hooks/useMinuteNow';
 import { useReplyDeadline } from '@/hooks/useReplyDeadline';
 import { useScreenShown } from '@/hooks/useScreenShown';
+import { postedReplies } from '@/store/postedReplies';
 import { colors, radius, spacing, type } from '@/theme';
 
 import { deadlineBadge } from './replyDeadline';
 
-/** The time left to answer a bad review, read again every minute while its screen is shown. */
-export function DeadlineBadge({ start }: { start: number }) {
+/**
+ * The time left to answer a bad review, read again every minute while its screen is shown; gone once
+ * the review has been answered from this app, also on a card that shows an earlier copy of it.
+ */
+export function DeadlineBadge({ start, reviewid }: { start: number; reviewid: unknown }) {
   const hours = useReplyDeadline();
-  const now = useMinuteNow(useScreenShown());
+  const answered = useSyncExternalStore(postedReplies.subscribe, () => postedReplies.has(reviewid));
+  const now = useMinuteNow(useScreenShown() && !answered);
+  if (answered) return null;
   const { text, tone } = deadlineBadge(start, hours, now);
   const colour = colors.deadline[tone];
   return (

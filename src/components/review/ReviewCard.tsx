@@ -182,7 +182,9 @@ export function ReviewCard({
       <View style={styles.dateLine}>
         <View style={styles.when}>
           <Text style={styles.date}>{plainText(record.review_time)}</Text>
-          {deadlineFrom !== undefined ? <DeadlineBadge start={deadlineFrom} /> : null}
+          {deadlineFrom !== undefined ? (
+            <DeadlineBadge start={deadlineFrom} reviewid={record.reviewid} />
+          ) : null}
         </View>
         {canOpreate && showReport ? renderReport(reportState) : null}
       </View>

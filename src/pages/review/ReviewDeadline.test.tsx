@@ -2,10 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { postReply } from '@/api/review';
 import type { ReviewRecord } from '@/api/review';
+import { ReviewCardList } from '@/components/review';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { replyDeadline } from '@/store/replyDeadline';
-import { envelope, setUpFakeService, signIn } from '@/testkit/fakeService';
+import { envelope, refusal, setUpFakeService, signIn } from '@/testkit/fakeService';
 import { colors } from '@/theme';
 import { beijingFormat } from '@/util/serviceDay';
 
@@ -159,6 +161,24 @@ describe('the reply deadline on the review list', () => {
     await waitFor(() => expect(service.to(LIST)).toHaveLength(2));
     await screen.findByText('第1条点评');
     expect(badge(1)).toBeNull();
+  });
+});
+
+describe('a card that shows an earlier copy of a review', () => {
+  it('loses its badge once the review is answered from the app', async () => {
+    render(<ReviewCardList data={[review(1, HOUR), review(2, HOUR)]} canOpreate={false} hasBorder />);
+    expect(badge(1)).toHaveTextContent('剩余23小时');
+    service.on('POST demo /qk_v3/reply', envelope(null));
+    await act(() => postReply({ qk_reviewid: 1, source_id: 3, replycontent: '抱歉', replyer: '王经理' }));
+    expect(badge(1)).toBeNull();
+    expect(badge(2)).toHaveTextContent('剩余23小时');
+  });
+
+  it('keeps it when the reply was refused', async () => {
+    render(<ReviewCardList data={[review(1, HOUR)]} canOpreate={false} hasBorder />);
+    service.on('POST demo /qk_v3/reply', refusal(10001, '该点评已有酒店回复'));
+    await act(() => postReply({ qk_reviewid: 1, source_id: 3, replycontent: '抱歉', replyer: '王经理' }));
+    expect(badge(1)).toHaveTextContent('剩余23小时');
   });
 });
 
