@@ -148,6 +148,21 @@ export async function openSignedIn(
   return { context, page, token };
 }
 
+/**
+ * The browser refuses this origin's notices, as after the user blocked them (Playwright can only grant;
+ * left alone, headless Chromium answers the question "denied" after a moment).
+ */
+export async function blockNotifications(context: BrowserContext, page: Page, origin: string): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
+
 /** Signs in through the service itself, as the app does, and returns the token. */
 export async function tokenFor(url: string, username: string, password = PASSWORD): Promise<string> {
   const response = await fetch(`${url}/ucenter/api/v1/user/login?token=&ua=app`, {
@@ -213,8 +228,11 @@ export async function anotherHotel(url: string, token: string): Promise<number> 
   const response = await fetch(`${url}/ucenter/api/v1/user/hotel?token=${token}&ua=app`, {
     headers: { token },
   });
-  const { data } = (await response.json()) as { data: { hotels: { htl_cd: number }[]; current: number } };
-  const other = data.hotels.find((h) => h.htl_cd !== data.current);
+  const { data } = (await response.json()) as {
+    data: { hotels: { htl_cd: number; status: number }[]; current: number };
+  };
+  // A dimmed hotel (its contract lapsed) is not switched to.
+  const other = data.hotels.find((h) => h.htl_cd !== data.current && h.status !== 0);
   if (!other) throw new Error('the account has no second hotel');
   return other.htl_cd;
 }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { mul } from '../src/util/number';
 import {
   APP_VERSION,
+  blockNotifications,
   mouseDrag,
   openSignedIn,
   PASSWORD,
@@ -215,6 +216,76 @@ test('on a desktop, a hotel without reviews shows "--" and nothing fails', async
   assert.equal(await screen.trendText.textContent(), '近7日暂无新点评。');
   assert.ok(['empty', 'failed'].includes(await screen.reviewBoxSettled()));
   await shot(page, 'home-no-reviews-desktop');
+});
+
+/** Home signed in as the account, in a zone other than Beijing's. */
+async function homeAway(user: string, options: { desktop?: boolean; blocked?: boolean } = {}) {
+  const { context, page } = options.desktop
+    ? await world.newDesktop({ zone: 'UTC' })
+    : await world.newPhone({ zone: 'America/Los_Angeles' });
+  if (options.blocked) await blockNotifications(context, page, world.url);
+  const token = await tokenFor(world.url, user);
+  await seedStorage(context, { version: APP_VERSION, token, leaded: 1 });
+  await page.goto('/');
+  await home(page).waitFor();
+  return { context, page, token };
+}
+
+test('the notice bar asks the browser, says how to allow notices it refuses, and goes once they are allowed', async () => {
+  // Never asked: headless Chromium answers the question "denied" after a moment.
+  const { context, page } = await homeAway('single@demo-hotel.cn');
+  const screen = home(page);
+  await screen.noticeBar.waitFor();
+  await shot(page, 'home-notice-bar');
+  await screen.noticeOpen.click();
+  const { toast } = main(page);
+  await toast.waitFor();
+  assert.equal(await toast.innerText(), '浏览器已阻止通知，请在网站设置中允许本站发送通知');
+  assert.ok(await screen.noticeBar.isVisible(), 'the bar stays while notices are refused');
+  // Allowed in the site settings, a second tap finds them granted.
+  await context.grantPermissions(['notifications'], { origin: world.url });
+  await screen.noticeOpen.click();
+  await screen.noticeBar.waitFor({ state: 'detached' });
+
+  // Blocked for the site from the start, on a desktop.
+  const desktop = await homeAway('single@demo-hotel.cn', { desktop: true, blocked: true });
+  const bar = home(desktop.page);
+  await bar.noticeBar.waitFor();
+  await bar.noticeOpen.click();
+  await main(desktop.page).toast.waitFor();
+  assert.equal(
+    await main(desktop.page).toast.innerText(),
+    '浏览器已阻止通知，请在网站设置中允许本站发送通知',
+  );
+  await shot(desktop.page, 'home-notice-blocked-desktop');
+});
+
+test('a dimmed hotel is not opened: a toast says why and the current hotel stays, also at the next start', async () => {
+  const { page, token } = await homeAway('multi@demo-hotel.cn');
+  const screen = home(page);
+  const before = await currentHotelName(token);
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="home-title-text"]')?.textContent === name,
+    before,
+  );
+  await screen.title.click();
+  await screen.hotelSheet.waitFor();
+  const dimmed = screen.hotelRow(100304);
+  assert.match((await dimmed.textContent()) ?? '', /望舒公寓酒店/);
+  await dimmed.click();
+  const { toast } = main(page);
+  await toast.waitFor();
+  assert.equal(await toast.innerText(), '该酒店服务已到期，无法切换');
+  await shot(page, 'home-dimmed-hotel');
+  assert.ok(await screen.hotelSheet.isVisible(), 'the sheet stays open for another choice');
+  assert.equal(await screen.titleText.textContent(), before);
+  assert.equal(await currentHotelName(token), before, 'the service keeps the current hotel');
+  await page.reload();
+  await screen.waitFor();
+  await page.waitForFunction(
+    (name) => document.querySelector('[data-testid="home-title-text"]')?.textContent === name,
+    before,
+  );
 });
 
 /** The middle of an element, where a hand would take hold of it. */

@@ -5,7 +5,16 @@ import { promisify } from 'node:util';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { APP_VERSION, deviceAlias, ROOT, seedStorage, shot, startWorld, storedValue } from './harness';
+import {
+  APP_VERSION,
+  blockNotifications,
+  deviceAlias,
+  ROOT,
+  seedStorage,
+  shot,
+  startWorld,
+  storedValue,
+} from './harness';
 import type { World } from './harness';
 import { login } from './screens/login';
 import { main } from './screens/main';
@@ -25,13 +34,28 @@ before(async () => {
 });
 after(() => world.close());
 
+/**
+ * What the browser says to notices: granted; never asked (headless Chromium answers a question "denied"
+ * after a moment); the question waved away ("default" again); or blocked for the site.
+ */
+type Notices = 'granted' | 'unasked' | 'waved-away' | 'blocked';
+
 /** Signed in through the login screen, as a user is: the session belongs to this browser's device. */
 async function signedIn(
   user = SINGLE,
-  { notices = true } = {},
+  { notices = 'granted', desktop = false }: { notices?: Notices; desktop?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await world.newPhone();
-  if (notices) await context.grantPermissions(['notifications'], { origin: world.url });
+  // Away from Beijing: the pages keep working on the service's days.
+  const { context, page } = desktop
+    ? await world.newDesktop({ zone: 'UTC' })
+    : await world.newPhone({ zone: 'America/Los_Angeles' });
+  if (notices === 'granted') await context.grantPermissions(['notifications'], { origin: world.url });
+  if (notices === 'blocked') await blockNotifications(context, page, world.url);
+  if (notices === 'waved-away') {
+    await context.addInitScript(() => {
+      Notification.requestPermission = () => Promise.resolve('default');
+    });
+  }
   await seedStorage(context, { version: APP_VERSION, leaded: 1 });
   await page.goto('/');
   await login(page).signIn(user);
@@ -52,7 +76,7 @@ async function streamOpen(page: Page): Promise<string> {
 }
 
 test('the My tab shows the account, and a refused notification permission asks first', async () => {
-  const { page } = await signedIn(SINGLE, { notices: false });
+  const { page } = await signedIn(SINGLE, { notices: 'unasked' });
   const my = myScreen(page);
   assert.equal(await my.accountName.innerText(), '王静');
   assert.equal(await my.loginName.innerText(), SINGLE);
@@ -63,6 +87,63 @@ test('the My tab shows the account, and a refused notification permission asks f
   await my.promptClose.click();
   await my.prompt.waitFor({ state: 'detached' });
   assert.equal(await warningSettings(page).page.count(), 0, 'the settings did not open');
+});
+
+/** The first entry's switch as the service keeps it for the signed-in account. */
+async function warningOpen(page: Page): Promise<number> {
+  const token = String(await storedValue(page, 'token'));
+  const response = await fetch(
+    `${world.url}/gateway/common_qksystem_v3/app/setting/review_warning?token=${token}&ua=app`,
+    { headers: { token } },
+  );
+  const envelope = (await response.json()) as { data: { data: { is_open: number }[] } };
+  return envelope.data.data[0].is_open;
+}
+
+/** The one switch of a single hotel's warning settings turned over and saved, back on the My tab. */
+async function switchAndSave(page: Page, shotName: string) {
+  const settings = warningSettings(page);
+  await settings.save.waitFor();
+  const before = await warningOpen(page);
+  await settings.switch.click();
+  await shot(page, shotName);
+  await settings.save.click();
+  await settings.savedOk.click();
+  await myScreen(page).page.waitFor();
+  assert.equal(await warningOpen(page), before === 0 ? 1 : 0, 'the service keeps the change');
+}
+
+test('notices not granted (the question waved away): "打开通知" asks, then the warning settings open and save', async () => {
+  const { page } = await signedIn('quiet@demo-hotel.cn', { notices: 'waved-away' });
+  const my = myScreen(page);
+  await my.warningRow.click();
+  await my.prompt.waitFor();
+  assert.equal(await my.promptLine.innerText(), '避免错过重要消息提醒');
+  await my.promptOpen.click();
+  await switchAndSave(page, 'warning-settings-without-notices');
+  // "暂不开启" goes on as well, without asking.
+  await my.reminderRow.click();
+  await my.promptSkip.click();
+  await reminderSettings(page).page.waitFor();
+});
+
+test('notices blocked in the browser: the prompt says how to allow them and the settings still open and save', async () => {
+  for (const desktop of [false, true]) {
+    const { page } = await signedIn(desktop ? 'new@demo-hotel.cn' : 'staff@kestavo.com', {
+      notices: 'blocked',
+      desktop,
+    });
+    const my = myScreen(page);
+    await my.warningRow.click();
+    await my.prompt.waitFor();
+    assert.equal(
+      (await my.promptLine.innerText()).replace(/\s/g, ''),
+      '浏览器已阻止通知，请在网站设置中允许本站发送通知',
+    );
+    await shot(page, `my-notices-blocked-${desktop ? 'desktop' : 'phone'}`);
+    await my.promptOk.click();
+    await switchAndSave(page, `warning-settings-notices-blocked-${desktop ? 'desktop' : 'phone'}`);
+  }
 });
 
 test('warning settings of the single hotel: bad reviews on one channel; a matching review arrives and its notice lands on the warning list', async () => {
@@ -79,6 +160,9 @@ test('warning settings of the single hotel: bad reviews on one channel; a matchi
   );
   await settings.choose('source_list', [MEITUAN]);
   await settings.choose('review_sentiment', [BAD]);
+  // Every aspect: the arriving review's text is drawn at random and may speak of any of them.
+  const aspects = settings.selectAll('review_audit');
+  if ((await aspects.locator('img').count()) === 0) await aspects.click();
   await shot(page, 'warning-settings-edited');
   await settings.save.click();
   await settings.saved.waitFor();

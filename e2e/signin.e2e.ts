@@ -18,6 +18,7 @@ import {
 } from './harness';
 import type { World } from './harness';
 import { guide } from './screens/guide';
+import { home } from './screens/home';
 import { login } from './screens/login';
 import { main } from './screens/main';
 
@@ -83,16 +84,28 @@ test('the help box opens and closes', async () => {
   await question.waitFor({ state: 'detached' });
 });
 
-test('an account accepted with a message shows the message box', async () => {
-  const { context, page } = await world.newPhone();
-  await seedStorage(context, { version: APP_VERSION });
-  await page.goto('/');
-  const form = login(page);
-  await form.signIn('expiring@demo-hotel.cn');
-  const box = form.message;
-  await box.waitFor();
-  assert.match(await box.innerText(), /到期/);
-  await shot(page, 'login-message');
+test('an account accepted with a message: the box shows it, and closing it opens the app', async () => {
+  for (const way of ['button', 'outside'] as const) {
+    const { context, page } =
+      way === 'button'
+        ? await world.newPhone({ zone: 'America/Los_Angeles' })
+        : await world.newDesktop({ zone: 'UTC' });
+    await seedStorage(context, { version: APP_VERSION, leaded: 1 });
+    await page.goto('/');
+    const form = login(page);
+    await form.signIn('expiring@demo-hotel.cn');
+    await form.message.waitFor();
+    assert.match(await form.message.innerText(), /合同将于\d{4}年\d{2}月\d{2}日到期/);
+    assert.ok(await storedValue(page, 'token'), 'the token is stored behind the message');
+    await shot(page, way === 'button' ? 'login-message' : 'login-message-desktop');
+    if (way === 'button') await form.messageOk.click();
+    else await form.messageVeil.click({ position: { x: 8, y: 8 } });
+    await home(page).waitFor();
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="home-title-text"]')?.textContent,
+    );
+    assert.equal(await form.submit.count(), 0, 'the login screen is gone');
+  }
 });
 
 test('a notice sent from the command line lands on the warning list after the switch', async () => {

@@ -36,6 +36,7 @@ export function home(page: Page) {
     versionUpdate: byId('version-update'),
     versionLater: byId('version-later'),
     noticeBar: byId('notice-bar'),
+    noticeOpen: byId('notice-open'),
     async waitFor() {
       await byId('page-HomePage').waitFor();
     },

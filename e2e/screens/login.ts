@@ -11,6 +11,8 @@ export function login(page: Page) {
     help: page.getByTestId('login-help'),
     helpOk: page.getByTestId('login-help-ok'),
     message: page.getByTestId('login-message'),
+    messageOk: page.getByTestId('login-message-ok'),
+    messageVeil: page.getByTestId('login-message-veil'),
     async waitFor() {
       await page.getByTestId('login-submit').waitFor();
     },

@@ -44,6 +44,7 @@ export const Messages = {
   unknownEndpoint: '接口不存在',
   unknownHotel: '酒店不存在',
   hotelNotReachable: '当前账号无权查看该酒店',
+  hotelLapsed: '该酒店服务已到期，无法切换',
   aliasTaken: '该设备已绑定其他账号，无法接收本账号的通知',
   tooManyAttempts: '登录尝试过于频繁，请稍后再试',
   tooManyStreams: '通知连接过多，请关闭其他页面后再试',

@@ -42,6 +42,11 @@ function isId(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }
 
+/** A listed hotel whose contract lapsed: shown dimmed, never switched to. */
+export function isLapsed(entry: HotelEntry): boolean {
+  return entry.status === 0;
+}
+
 export function sameHotel(a: unknown, b: unknown): boolean {
   return isId(a) && isId(b) && String(a) === String(b);
 }

@@ -12,10 +12,6 @@ interface UpgradeModule {
 const HTTPS = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
 
 export const nativeSettings: NativeSettings = {
-  async openNetworkSettings() {
-    if (Platform.OS === 'android') await Linking.sendIntent('android.settings.WIRELESS_SETTINGS');
-    else await Linking.openURL('app-settings:');
-  },
   openAppSettings: () => Linking.openSettings(),
   // Android: only a package fetched over HTTPS that the system accepts as an update of this app; iOS: the store page.
   async upgrade(url) {

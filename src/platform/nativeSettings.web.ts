@@ -44,7 +44,6 @@ export async function reloadIntoLatest(): Promise<void> {
 
 export const nativeSettings: NativeSettings = {
   // A page cannot open the device's settings; the caller's flow simply goes on.
-  openNetworkSettings: () => Promise.resolve(),
   openAppSettings: () => Promise.resolve(),
   async upgrade(url) {
     if (typeof window === 'undefined') throw new Error('no browser to open the address');

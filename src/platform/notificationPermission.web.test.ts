@@ -24,10 +24,20 @@ describe('asking the browser to show notices', () => {
   it.each([
     ['granted', 'granted'],
     ['denied', 'denied'],
-    ['default', 'denied'],
+    ['default', 'refused'],
   ])('asks and passes on a promised %s as %s', async (answer, expected) => {
     browser({ permission: 'default', requestPermission: jest.fn(() => Promise.resolve(answer)) });
     await expect(notificationPermission.request()).resolves.toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'unsupported'],
+    ['granted', 'granted'],
+    ['default', 'ask'],
+    ['denied', 'blocked'],
+  ])('tells a browser whose permission is %p as %s', async (permission, state) => {
+    browser(permission ? { permission, requestPermission: jest.fn() } : undefined);
+    await expect(notificationPermission.state()).resolves.toBe(state);
   });
 
   it('takes the answer of browsers that answer through a callback', async () => {

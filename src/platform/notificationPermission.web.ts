@@ -1,4 +1,8 @@
-import type { NotificationPermission, PermissionAnswer } from './notificationPermission.types';
+import type {
+  NotificationPermission,
+  PermissionAnswer,
+  PermissionState,
+} from './notificationPermission.types';
 
 type Ask = (callback?: (answer: string) => void) => Promise<string> | undefined;
 
@@ -15,10 +19,18 @@ function ask(): Promise<string> {
 }
 
 export const notificationPermission: NotificationPermission = {
+  state(): Promise<PermissionState> {
+    if (typeof Notification === 'undefined') return Promise.resolve('unsupported');
+    const { permission } = Notification;
+    return Promise.resolve(
+      permission === 'granted' ? 'granted' : permission === 'denied' ? 'blocked' : 'ask',
+    );
+  },
   async request(): Promise<PermissionAnswer> {
     if (typeof Notification === 'undefined') return 'unsupported';
     if (Notification.permission === 'granted') return 'granted';
-    // Once denied, the browser answers at once without asking again.
-    return (await ask()) === 'granted' ? 'granted' : 'denied';
+    // Once denied, the browser answers at once without asking again; a question waved away leaves "default".
+    const answer = await ask();
+    return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'refused';
   },
 };

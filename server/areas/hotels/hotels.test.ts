@@ -95,6 +95,20 @@ describe('hotel record, hotel list and switching', () => {
     assert.equal((await info('multi')).root_hotel_id, hotels[0].htl_cd);
   });
 
+  it('refuses the dimmed hotel through both doors and keeps the current one', async () => {
+    const { hotels } = (await call(server.url, 'GET', LIST, { token: tokens.multi })).data as HotelList;
+    const dimmed = hotels.find((h) => h.status === 0)!.htl_cd;
+    const before = await info('multi');
+    for (const door of [GW_SWITCH, UC_SWITCH]) {
+      const res = await call(server.url, 'POST', door, {
+        token: tokens.multi,
+        data: { root_htl_cd: dimmed, htl_cd: dimmed, brand: 'QK' },
+      });
+      assert.deepEqual([res.code, res.msg], [10009, '该酒店服务已到期，无法切换']);
+    }
+    assert.deepEqual(await info('multi'), before);
+  });
+
   it('lets a group account work on one of its members', async () => {
     const group = await info('group');
     const member = 200105;

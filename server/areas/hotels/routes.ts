@@ -1,15 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireHotel } from '../../auth/access';
+import { requireHotel, switchableHotels } from '../../auth/access';
 import type { ServiceContext } from '../../context';
 import { memberIds } from '../../figures/hotels';
-import { badInput, ok } from '../../http/envelope';
+import { ApiError, badInput, Code, Messages, ok } from '../../http/envelope';
 import { optionalInt, optionalString, requiredInt } from '../../http/fields';
 import { withSession } from '../../http/route';
 import { hotelList, hotelRecord } from './figures';
 import { setCurrentHotel } from './queries';
 
 const HOTEL_ID = { min: 1, max: 99_999_999 };
+
+/** A listed hotel whose contract lapsed stays in the list, dimmed, but is not opened. */
+function refuseLapsed(ctx: ServiceContext, accountId: number, ids: number[]): void {
+  const lapsed = switchableHotels(ctx.db, accountId).some((h) => h.status === 0 && ids.includes(h.hotel_id));
+  if (lapsed) throw new ApiError(Code.Forbidden, Messages.hotelLapsed);
+}
 
 function registerSwitch(app: FastifyInstance, ctx: ServiceContext): void {
   app.post(
@@ -24,6 +30,7 @@ function registerSwitch(app: FastifyInstance, ctx: ServiceContext): void {
         requireHotel(ctx.db, account, now, 'manage');
         if (!memberIds(ctx.db, root).includes(now)) throw badInput('htl_cd不属于root_htl_cd');
       }
+      refuseLapsed(ctx, account.account_id, [root, now]);
       setCurrentHotel(ctx.db, account.account_id, root, now);
       return ok({ root_hotel_id: root, now_hotel_id: now });
     }),

@@ -147,10 +147,11 @@ describe('score, plan and guide', () => {
     }
   });
 
-  it('seeds every plan state: the multi account switches through four, the plans account two more', async () => {
+  it('seeds every plan state the app can open: the multi account switches through three, the plans account two more', async () => {
     const seen: string[] = [];
     for (const [who, hotels] of [
-      ['multi', [100301, 100302, 100303, 100304]],
+      // 100304 (a failed keep plan) lapsed: it is listed but not opened.
+      ['multi', [100301, 100302, 100303]],
       ['plans', [100402, 100403]],
     ] as const) {
       for (const hotel of hotels) {
@@ -174,7 +175,7 @@ describe('score, plan and guide', () => {
         }
       }
     }
-    assert.deepEqual(seen, ['1/0', '0/1', '0/2', '1/2', '1/1', '0/0']);
+    assert.deepEqual(seen, ['1/0', '0/1', '0/2', '1/1', '0/0']);
   });
 
   it("lists the plan's days up to today, today's counts matching today's figures", async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import { login } from '@/api/client';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { analytics } from '@/platform/analytics';
 import { nativeSettings } from '@/platform/nativeSettings';
+import { notificationPermission } from '@/platform/notificationPermission';
 import { push } from '@/platform/push';
 import { session } from '@/store/session';
 import { storage } from '@/store/storage';
@@ -27,10 +28,10 @@ jest.mock('@/platform/analytics', () => ({
   analytics: { postEvent: jest.fn(), startLogPageView: jest.fn(), stopLogPageView: jest.fn() },
 }));
 jest.mock('@/platform/nativeSettings', () => ({
-  nativeSettings: {
-    openNetworkSettings: jest.fn(() => Promise.resolve()),
-    upgrade: jest.fn(() => Promise.resolve()),
-  },
+  nativeSettings: { upgrade: jest.fn(() => Promise.resolve()) },
+}));
+jest.mock('@/platform/notificationPermission', () => ({
+  notificationPermission: { request: jest.fn(() => Promise.resolve('settings')) },
 }));
 
 const service = setUpFakeService();
@@ -380,6 +381,21 @@ describe('Home: hotels', () => {
     expect(requests(SUMMARY)).toHaveLength(1);
   });
 
+  it('does not open a dimmed hotel: a toast says why, the sheet and the current hotel stay', async () => {
+    const lapsed = { htl_cd: 100304, htl_nm: '望舒公寓酒店(杭州钱江新城店)', status: 0 };
+    service.on(HOTELS, envelope({ ...HOTEL_LIST, hotels: [...HOTEL_LIST.hotels, lapsed] }));
+    await showHome();
+    await screen.findByTestId('home-title-down');
+    fireEvent.press(screen.getByTestId('home-title'));
+    fireEvent.press(screen.getByTestId('hotel-row-100304'));
+    expect(service.toasts).toEqual(['该酒店服务已到期，无法切换']);
+    expect(screen.getByTestId('hotel-sheet')).toBeOnTheScreen();
+    expect(text('home-title-text')).toBe('望舒精选酒店(杭州西湖湖滨店)');
+    await act(async () => undefined);
+    expect(requests(SWITCH)).toHaveLength(0);
+    expect(events()).not.toContain(11802);
+  });
+
   it('keeps the sheet closed while a refresh is under way', async () => {
     await showHome();
     await screen.findByTestId('home-title-down');
@@ -443,12 +459,32 @@ describe('Home: guide, update check and notice bar', () => {
     await waitFor(() => expect(screen.queryByText('发现新版本')).toBeNull());
   });
 
-  it('asks to allow notices when they are not permitted', async () => {
+  it.each([
+    ['granted', false, []],
+    ['denied', true, ['浏览器已阻止通知，请在网站设置中允许本站发送通知']],
+    ['refused', true, []],
+  ] as const)('"开启通知" asks for notices; answered %s, the bar stays: %p', async (answer, stays, toasts) => {
+    jest.mocked(push.isNotificationEnabled).mockImplementationOnce((callback) => callback(false));
+    jest.mocked(notificationPermission.request).mockResolvedValueOnce(answer);
+    await showHome();
+    await act(async () => fireEvent.press(screen.getByTestId('notice-open')));
+    expect(notificationPermission.request).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(events()).toContain(11826));
+    expect(screen.queryByTestId('notice-bar') !== null).toBe(stays);
+    expect(service.toasts).toEqual(toasts);
+  });
+
+  it('hides the bar when the app comes back from the settings with notices allowed', async () => {
+    const listen = jest.spyOn(AppState, 'addEventListener');
     jest.mocked(push.isNotificationEnabled).mockImplementationOnce((callback) => callback(false));
     await showHome();
-    fireEvent.press(screen.getByTestId('notice-open'));
-    expect(nativeSettings.openNetworkSettings).toHaveBeenCalled();
-    await waitFor(() => expect(events()).toContain(11826));
+    await act(async () => fireEvent.press(screen.getByTestId('notice-open')));
+    const back = listen.mock.calls.find(([event]) => event === 'change')![1];
+    jest.mocked(push.isNotificationEnabled).mockImplementationOnce((callback) => callback(false));
+    act(() => back('active'));
+    expect(screen.getByTestId('notice-bar')).toBeOnTheScreen();
+    act(() => back('active'));
+    expect(screen.queryByTestId('notice-bar')).toBeNull();
   });
 
   it('shows no notice bar when notices are permitted', async () => {

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { sameHotel } from '@/api/home';
+import { isLapsed, sameHotel } from '@/api/home';
 import type { HotelEntry } from '@/api/home';
 import { colors, spacing, TOUCH_MIN, type } from '@/theme';
 
@@ -25,11 +25,13 @@ export function HotelListSheet({ hotels, hotelId, onChoose, onClose }: HotelList
         <ScrollView bounces={false}>
           {hotels.map((hotel) => {
             const chosen = sameHotel(hotel.hotel_id, hotelId);
+            const lapsed = isLapsed(hotel);
             return (
               <Pressable
                 key={String(hotel.hotel_id)}
                 accessibilityRole="button"
                 accessibilityLabel={hotel.hotel_name}
+                accessibilityHint={lapsed ? '服务已到期' : undefined}
                 accessibilityState={{ selected: chosen }}
                 onPress={() => onChoose(hotel)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -37,7 +39,7 @@ export function HotelListSheet({ hotels, hotelId, onChoose, onClose }: HotelList
               >
                 <Text
                   numberOfLines={1}
-                  style={[styles.name, hotel.status === 0 && styles.dimmed, chosen && styles.chosen]}
+                  style={[styles.name, lapsed && styles.dimmed, chosen && styles.chosen]}
                 >
                   {hotel.hotel_name}
                 </Text>

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { AppConfig, Settings } from '@/api/config';
-import { getNewVersion, hotelList, needsHotelRecord, sameHotel, switchHtl } from '@/api/home';
+import { getNewVersion, hotelList, isLapsed, needsHotelRecord, sameHotel, switchHtl } from '@/api/home';
 import type { HotelEntry } from '@/api/home';
 import { getHotelInfo } from '@/api/session';
+import { offerNotices } from '@/components/noticeOffer';
 import { analytics } from '@/platform/analytics';
 import { preloadCharts } from '@/platform/chartPreload';
 import { device } from '@/platform/device';
@@ -30,6 +32,9 @@ interface Title {
   hotelName: string | undefined;
   current: HotelId;
 }
+
+/** Why a dimmed hotel of the list does not open. */
+const LAPSED_HOTEL = '该酒店服务已到期，无法切换';
 
 function message(error: unknown): unknown {
   return error instanceof Error ? error.message : error;
@@ -116,6 +121,10 @@ export function useHomeModel(navigation: FocusSource | undefined) {
     (entry: HotelEntry) => {
       const { title: before, switching: busy } = live.current;
       if (busy || sameHotel(before.current, entry.hotel_id)) return;
+      if (isLapsed(entry)) {
+        showToast(LAPSED_HOTEL, 2000, 'center');
+        return;
+      }
       setTitle({ hotelId: entry.hotel_id, hotelName: entry.hotel_name, current: entry.hotel_id });
       setHotelListState(false);
       count.statistics({ cid: 11802 });
@@ -164,12 +173,25 @@ export function useHomeModel(navigation: FocusSource | undefined) {
     setNewVersion(undefined);
   }, [apkUrl]);
 
+  // The browser's own question on the web; the system's question, or the app's notice settings, on phones.
   const openSystemSet = useCallback(() => {
     count.statistics({ cid: 11826 });
-    nativeSettings
-      .openNetworkSettings()
-      .catch((error: unknown) => logger.warn('settings not opened', message(error)));
+    void offerNotices().then((answer) => {
+      if (answer === 'granted' && mounted.current) setNotice(false);
+    });
   }, []);
+
+  // Back from the system's (or the browser's) settings: the bar goes once notices are allowed.
+  useEffect(() => {
+    if (!notice) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      push.isNotificationEnabled((enabled) => {
+        if (enabled && mounted.current) setNotice(false);
+      });
+    });
+    return () => subscription.remove();
+  }, [notice]);
 
   const nextLeader = useCallback(() => {
     if (isFirst) {

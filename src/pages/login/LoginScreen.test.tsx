@@ -121,7 +121,10 @@ describe('signing in', () => {
     expect(service.to(LOGIN)).toHaveLength(1);
   });
 
-  it('shows the message box on code 10000 and stays', async () => {
+  it.each([
+    ['"我知道了"', 'login-message-ok'],
+    ['a tap outside', 'login-message-veil'],
+  ])('shows the message box on code 10000 until it is closed by %s, then opens Home', async (_how, close) => {
     service.on(LOGIN, { status: { code: 10000, msg: '您的服务合同即将到期' }, data: { token: 'tok-2' } });
     render(<LoginScreen />);
     type('user', 'a@b.cn');
@@ -130,6 +133,10 @@ describe('signing in', () => {
     expect(await screen.findByText('您的服务合同即将到期')).toBeOnTheScreen();
     expect(PageNavigator.goPage).not.toHaveBeenCalled();
     await expect(storedToken()).resolves.toBe('tok-2');
+    await press(close);
+    expect(PageNavigator.goPage).toHaveBeenCalledTimes(1);
+    expect(PageNavigator.goPage).toHaveBeenCalledWith({}, 'HomePage');
+    expect(count.statistics).toHaveBeenCalledWith({ cid: 11797 });
   });
 
   it('shows the refusal as a toast, keeps the fields and stores no token', async () => {

@@ -18,7 +18,7 @@ import { Settings } from '@/api/config';
 import { statusCode } from '@/api/envelope';
 import logo from '@/assets/img/logo.png';
 import { CentredModal } from '@/components/CentredModal';
-import { PrimaryButton } from '@/components/controls';
+import { AcknowledgeFooter, PrimaryButton } from '@/components/controls';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { analytics } from '@/platform/analytics';
 import { dialler } from '@/platform/dialler';
@@ -83,6 +83,11 @@ export function LoginScreen() {
 
   const changeHide = () => setModel((m) => ({ ...m, hidePass: !m.hidePass }));
 
+  const enter = () => {
+    PageNavigator.goPage({}, 'HomePage');
+    count.statistics({ cid: 11797 });
+  };
+
   const submit = async () => {
     // A second tap while the first sign-in is under way sends nothing.
     if (model.isGray || submitting) return;
@@ -99,12 +104,18 @@ export function LoginScreen() {
       setSubmitting(false);
     }
     if (statusCode(envelope) === 200) {
-      PageNavigator.goPage({}, 'HomePage');
-      count.statistics({ cid: 11797 });
+      enter();
       return;
     }
     setModel((m) => ({ ...m, msg: String(envelope.status.msg ?? '') }));
     setMessageOpen(true);
+  };
+
+  // The session is valid behind the message (its token is stored): however the box is closed, the app opens.
+  const closeMessage = () => {
+    if (!messageOpen) return;
+    setMessageOpen(false);
+    enter();
   };
 
   const callClick = () => {
@@ -206,8 +217,9 @@ export function LoginScreen() {
         </View>
       </KeyboardAvoidingView>
 
-      <CentredModal visible={messageOpen} onRequestClose={() => setMessageOpen(false)} testID="login-message">
+      <CentredModal visible={messageOpen} onRequestClose={closeMessage} testID="login-message">
         <Text style={styles.message}>{model.msg}</Text>
+        <AcknowledgeFooter onPress={closeMessage} testID="login-message-ok" />
       </CentredModal>
       <LoginHelpBox visible={helpOpen} onClose={handleHelpCloseClick} hotline={Settings.hotline} />
     </SafeAreaView>

@@ -25,7 +25,7 @@ jest.mock('@/platform/connectivity', () => ({
   connectivity: { isConnected: () => Promise.resolve(true) },
 }));
 jest.mock('@/platform/notificationPermission', () => ({
-  notificationPermission: { request: jest.fn() },
+  notificationPermission: { request: jest.fn(), state: jest.fn() },
 }));
 
 const service = setUpFakeService();
@@ -39,6 +39,7 @@ const storedToken = () => storage.load('token').catch(() => undefined);
 beforeEach(async () => {
   jest.clearAllMocks();
   allowed(true);
+  jest.mocked(notificationPermission.state).mockResolvedValue('ask');
   await signIn('tok-9');
   await storage.save('hotelInfo', DEMO_HOTEL);
   service.on(LOGOUT, envelope(null));
@@ -104,29 +105,50 @@ describe('the rows', () => {
     expect(PageNavigator.goPage).not.toHaveBeenCalled();
   });
 
-  it('"打开通知" asks for permission and goes on to the screen once it is granted', async () => {
+  it.each([
+    ['granted', []],
+    ['refused', []],
+    ['settings', []],
+    ['denied', ['浏览器已阻止通知，请在网站设置中允许本站发送通知']],
+  ] as const)('"打开通知" asks, and answered %s goes on to the screen', async (answer, toasts) => {
     allowed(false);
-    jest.mocked(notificationPermission.request).mockResolvedValue('granted');
+    jest.mocked(notificationPermission.request).mockResolvedValue(answer);
     render(<MyPage navigation={navigation} />);
     await press('my-reminder');
     await press('notification-prompt-open');
     expect(notificationPermission.request).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('请开启消息通知')).toBeNull();
     expect(PageNavigator.goPage).toHaveBeenCalledWith({}, 'DailyReminderPage', navigation);
+    expect(service.toasts).toEqual(toasts);
+  });
+
+  it('"暂不开启" goes on to the screen without asking', async () => {
+    allowed(false);
+    render(<MyPage navigation={navigation} />);
+    await press('my-warning');
+    await press('notification-prompt-skip');
+    expect(notificationPermission.request).not.toHaveBeenCalled();
+    expect(PageNavigator.goPage).toHaveBeenCalledWith({}, 'WarningPage', navigation);
   });
 
   it.each([
-    ['denied', '浏览器已阻止通知，请在网站设置中允许本站发送通知'],
+    ['blocked', '浏览器已阻止通知，请在网站设置中允许本站发送通知'],
     ['unsupported', '当前浏览器不支持消息通知'],
-  ] as const)('a permission answered %s says why and opens nothing', async (answer, toast) => {
-    allowed(false);
-    jest.mocked(notificationPermission.request).mockResolvedValue(answer);
-    render(<MyPage navigation={navigation} />);
-    await press('my-warning');
-    await press('notification-prompt-open');
-    expect(service.toasts).toEqual([toast]);
-    expect(PageNavigator.goPage).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'where the browser is %s the prompt says how things stand and goes on',
+    async (state, advice) => {
+      allowed(false);
+      jest.mocked(notificationPermission.state).mockResolvedValue(state);
+      render(<MyPage navigation={navigation} />);
+      await press('my-warning');
+      const line = String(screen.getByTestId('notification-prompt-line').props.children);
+      expect(line.replace(/\s/g, '')).toBe(advice);
+      expect(screen.queryByTestId('notification-prompt-skip')).toBeNull();
+      await press('notification-prompt-ok');
+      expect(notificationPermission.request).not.toHaveBeenCalled();
+      expect(PageNavigator.goPage).toHaveBeenCalledWith({}, 'WarningPage', navigation);
+    },
+  );
 
   it('opens feedback and about directly', async () => {
     allowed(false);

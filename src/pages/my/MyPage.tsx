@@ -5,6 +5,7 @@ import { logout } from '@/api/my';
 import { CentredModal } from '@/components/CentredModal';
 import { DialogFooter } from '@/components/controls';
 import { LoadingView } from '@/components/LoadingView';
+import { offerNotices } from '@/components/noticeOffer';
 import { PageContainer } from '@/components/PageContainer';
 import { TitleBar } from '@/components/TitleBar';
 import { useReplyDeadline } from '@/hooks/useReplyDeadline';
@@ -24,6 +25,7 @@ import { logger } from '@/util/logger';
 
 import { MenuHeading, MenuRow } from './MenuRow';
 import { NotificationPrompt } from './NotificationPrompt';
+import type { PromptMode } from './NotificationPrompt';
 import { deadlineLabel, ReplyDeadlineSheet } from './ReplyDeadlineSheet';
 import { useScreenTracking } from './useScreenTracking';
 
@@ -44,19 +46,15 @@ export function accountOf(record: Partial<HotelInfo> | null | undefined): Accoun
   return { login_name: login, account_name: name || login.split('@')[0] };
 }
 
-const PERMISSION_HINTS = {
-  denied: '浏览器已阻止通知，请在网站设置中允许本站发送通知',
-  unsupported: '当前浏览器不支持消息通知',
-} as const;
-
 export function MyPage({ navigation }: { navigation: NavigationHandle }) {
   const [account, setAccount] = useState<Account>({ login_name: '', account_name: '' });
-  const [prompt, setPrompt] = useState(false);
+  // The prompt while it is open, by what asking can still do.
+  const [prompt, setPrompt] = useState<PromptMode | undefined>();
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
   const [choosing, setChoosing] = useState(false);
   const deadline = useReplyDeadline();
-  // The setting the user wanted when the prompt opened: it opens once notices are allowed.
+  // The setting the user wanted when the prompt opened: it opens once the prompt is answered.
   const wanted = useRef<SettingRoute | undefined>(undefined);
   useScreenTracking(EVENTS.shown, 'my');
 
@@ -76,27 +74,36 @@ export function MyPage({ navigation }: { navigation: NavigationHandle }) {
 
   const open = (route: string) => PageNavigator.goPage({}, route, navigation);
 
+  // Notices off: the prompt first, then the setting whatever is decided there (a setting never stays shut).
   const checkPermission = (route: SettingRoute) => {
     push.isNotificationEnabled((enabled) => {
-      if (enabled) open(route);
-      else {
-        wanted.current = route;
-        setPrompt(true);
+      if (enabled) {
+        open(route);
+        return;
       }
+      wanted.current = route;
+      notificationPermission.state().then(
+        (state) => (state === 'granted' ? open(route) : setPrompt(state)),
+        () => setPrompt('ask'),
+      );
     });
   };
 
+  const goOn = () => {
+    setPrompt(undefined);
+    if (wanted.current) open(wanted.current);
+  };
+
   const handleOpenOffer = () => {
-    setPrompt(false);
+    if (prompt !== 'ask') {
+      goOn();
+      return;
+    }
+    setPrompt(undefined);
     // Asked within the touch: browsers show their question only in answer to one.
-    notificationPermission.request().then(
-      (answer) => {
-        if (answer === 'granted' && wanted.current) open(wanted.current);
-        else if (answer === 'denied' || answer === 'unsupported')
-          showToast(PERMISSION_HINTS[answer], 2000, 'center');
-      },
-      (error: unknown) => logger.warn('notification settings not opened', error),
-    );
+    void offerNotices().then(() => {
+      if (wanted.current) open(wanted.current);
+    });
   };
 
   const chooseDeadline = (hours: ReplyDeadline) => {
@@ -186,9 +193,10 @@ export function MyPage({ navigation }: { navigation: NavigationHandle }) {
         onClose={() => setChoosing(false)}
       />
       <NotificationPrompt
-        visible={prompt}
-        handleCloseClick={() => setPrompt(false)}
+        mode={prompt}
+        handleCloseClick={() => setPrompt(undefined)}
         handleOpenOffer={handleOpenOffer}
+        handleSkip={goOn}
       />
       <CentredModal visible={confirming} onRequestClose={() => undefined} testID="sign-out-dialog">
         <Text style={styles.question}>确定退出?</Text>
