@@ -178,15 +178,43 @@ export async function login(fields: LoginFields): Promise<ResponseEnvelope<{ tok
   return envelope;
 }
 
+/**
+ * What the token check came to: the server's answer (accepted or refused, with its envelope), no token
+ * stored, or no answer at all (no connection, a broken body), which says nothing about the token.
+ */
+export type TokenCheck =
+  | { outcome: 'answered'; envelope: ResponseEnvelope }
+  | { outcome: 'refused'; envelope: ResponseEnvelope }
+  | { outcome: 'noToken' }
+  | { outcome: 'unanswered'; error: unknown };
+
+/** The token check with what became of it; never fails. */
+export async function checkToken(): Promise<TokenCheck> {
+  let token: string;
+  try {
+    token = String(await storage.load(TOKEN_KEY));
+  } catch {
+    return { outcome: 'noToken' };
+  }
+  try {
+    const envelope = await fetchData({ url: '/sso/user/check', method: 'post', data: { token } });
+    return { outcome: 'answered', envelope };
+  } catch (error) {
+    if (error instanceof EnvelopeError) return { outcome: 'refused', envelope: error.envelope };
+    return { outcome: 'unanswered', error };
+  }
+}
+
 /** Checks the stored token with the server; never fails. */
 export async function refresh(): Promise<ResponseEnvelope | undefined> {
-  try {
-    const token = String(await storage.load(TOKEN_KEY));
-    return await fetchData({ url: '/sso/user/check', method: 'post', data: { token } });
-  } catch (error) {
-    logger.info('token check failed', error instanceof Error ? error.message : error);
-    return undefined;
-  }
+  const check = await checkToken();
+  if (check.outcome === 'answered') return check.envelope;
+  logger.info('token check failed', check.outcome === 'unanswered' ? errorText(check.error) : check.outcome);
+  return undefined;
+}
+
+function errorText(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
 }
 
 /** Fire-and-forget tracking pixel. */

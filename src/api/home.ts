@@ -3,7 +3,7 @@ import { logger } from '@/util/logger';
 
 import { fetchToken, onSignedIn } from './client';
 import type { ReviewRecord } from './review';
-import { getHotelInfo } from './session';
+import { getHotelInfo, hotelInfoProvisional } from './session';
 
 // A sign-in reads no hotel record: the record in memory may then be the previous account's.
 let signedInSinceRecord = false;
@@ -12,11 +12,12 @@ onSignedIn(() => {
 });
 
 /**
- * Whether Home must read the session hotel record when it is created: always after a sign-in, but not when
- * the start screen has just read it for the stored token.
+ * Whether Home must read the session hotel record when it is created: always after a sign-in or a start
+ * on the stored copy, but not when the start screen has just read it for the stored token.
  */
 export function needsHotelRecord(): boolean {
-  const stale = signedInSinceRecord || session.hotelInfo.root_hotel_id === undefined;
+  const stale =
+    signedInSinceRecord || hotelInfoProvisional() || session.hotelInfo.root_hotel_id === undefined;
   signedInSinceRecord = false;
   return stale;
 }

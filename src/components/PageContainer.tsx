@@ -1,16 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { connectivity } from '@/platform/connectivity';
-import { colors } from '@/theme';
 import { logger } from '@/util/logger';
 
-import { FailureArt } from './art/FailureArt';
 import { BackKeyHandler } from './BackKeyHandler';
-import { OutlineButton } from './controls';
+import { NetFailureView } from './NetFailureView';
 import { SafeArea } from './SafeArea';
 
 export interface PageContainerProps {
@@ -54,21 +51,7 @@ export function PageContainer({ navigation, back, children, testID }: PageContai
   return (
     <SafeArea testID={testID}>
       <BackKeyHandler backPress={backPress} />
-      {netState ? (
-        children
-      ) : (
-        <View style={styles.failure} testID="net-failure">
-          <FailureArt />
-          <Text style={styles.failureText}>加载失败，请稍后再试</Text>
-          <OutlineButton title="重新加载" onPress={askConnectivity} style={styles.retry} testID="net-retry" />
-        </View>
-      )}
+      {netState ? children : <NetFailureView onRetry={askConnectivity} />}
     </SafeArea>
   );
 }
-
-const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  failureText: { marginTop: 20, fontSize: 14, color: colors.text.tertiary },
-  retry: { marginTop: 24 },
-});

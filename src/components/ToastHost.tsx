@@ -5,6 +5,9 @@ import { subscribeToast } from '@/platform/toast';
 import type { ToastMessage } from '@/platform/toast';
 import { colors } from '@/theme';
 
+// A server's message may run to thousands of characters: a toast never covers more than a few lines.
+const MAX_LINES = 3;
+
 /**
  * Shows one toast at a time; a new one replaces the one on screen. No animation library: the host is
  * part of the start-up and a toast needs none.
@@ -24,7 +27,9 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={[styles.layer, positionStyles[message.position]]}>
       <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite" role="alert">
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={styles.text} numberOfLines={MAX_LINES}>
+          {message.text}
+        </Text>
       </View>
     </View>
   );

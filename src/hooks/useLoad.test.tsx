@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { useLoad, useRefresh } from './useLoad';
+import { SLOW_AFTER_MS, useLoad, useRefresh } from './useLoad';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -128,6 +128,40 @@ describe('useLoad', () => {
     rerender({ enabled: true });
     await act(async () => calls[0].answer.resolve('now'));
     expect(result.current.data).toBe('now');
+  });
+
+  describe('a long wait', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['the late answer when nobody retried', [0], 'late'],
+      ["only the retry's answer after a retry", [1, 0], 'retried'],
+    ])('offers the retry after 15 s and then applies %s', async (_case, order, shown) => {
+      const { load, calls } = controlledLoader<number, string>();
+      const { result } = renderHook(() => useLoad(1, load));
+      act(() => jest.advanceTimersByTime(SLOW_AFTER_MS - 1));
+      expect(result.current.status).toBe('loading');
+      act(() => jest.advanceTimersByTime(1));
+      expect(result.current.status).toBe('slow');
+
+      if (order.length > 1) {
+        act(() => void result.current.reload());
+        expect(result.current.status).toBe('loading');
+      }
+      const answers = ['late', 'retried'];
+      for (const index of order) await act(async () => calls[index].answer.resolve(answers[index]));
+      expect(result.current).toMatchObject({ status: 'ready', data: shown });
+    });
+
+    it('keeps the figures on screen through a slow reload', async () => {
+      const { load, calls } = controlledLoader<number, string>();
+      const { result } = renderHook(() => useLoad(1, load));
+      await act(async () => calls[0].answer.resolve('first'));
+      act(() => void result.current.reload());
+      act(() => jest.advanceTimersByTime(SLOW_AFTER_MS * 2));
+      expect(result.current).toMatchObject({ status: 'ready', data: 'first', refreshing: true });
+    });
   });
 });
 

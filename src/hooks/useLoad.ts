@@ -5,11 +5,16 @@ import { equals } from '@/util/obj';
 
 /**
  * - loading: the first answer for the current inputs is outstanding;
+ * - slow: that answer has been outstanding for SLOW_AFTER_MS: the section offers its retry, and the
+ *   answer is still applied should it arrive before a retry has started another load;
  * - ready: `data` holds the answer for the current inputs;
  * - empty: the server refused (it has shown its message) or answered nothing usable;
  * - failed: no answer (transport failure, a broken body, a failing derivation).
  */
-export type LoadStatus = 'loading' | 'ready' | 'empty' | 'failed';
+export type LoadStatus = 'loading' | 'slow' | 'ready' | 'empty' | 'failed';
+
+/** How long a section waits for its first answer before it offers its retry. */
+export const SLOW_AFTER_MS = 15000;
 
 export interface LoadState<T> {
   status: LoadStatus;
@@ -54,6 +59,9 @@ export function useLoad<I, T>(
   // The inputs of the latest load started, and its number: only that load may change what is shown.
   const started = useRef<{ inputs: I; seq: number } | null>(null);
   const seq = useRef(0);
+  const slowTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(slowTimer.current), []);
 
   const start = useCallback((current: I, refresh: boolean): Promise<void> => {
     const mine = ++seq.current;
@@ -65,6 +73,11 @@ export function useLoad<I, T>(
           ? { ...before, status: 'loading', refreshing: true }
           : { status: 'loading', data: undefined, error: undefined, refreshing: false },
     );
+    clearTimeout(slowTimer.current);
+    slowTimer.current = setTimeout(() => {
+      if (mine !== seq.current) return;
+      setShown((before) => (before.status === 'loading' ? { ...before, status: 'slow' } : before));
+    }, SLOW_AFTER_MS);
     let settle: Promise<T | undefined>;
     try {
       settle = Promise.resolve(loadRef.current(current));
@@ -74,6 +87,7 @@ export function useLoad<I, T>(
     return settle.then(
       (data) => {
         if (mine !== seq.current) return;
+        clearTimeout(slowTimer.current);
         setShown(
           data === undefined || data === null
             ? { status: 'empty', data: undefined, error: undefined, refreshing: false }
@@ -83,6 +97,7 @@ export function useLoad<I, T>(
       (error: unknown) => {
         logger.warn('section load failed', error instanceof Error ? error.message : error);
         if (mine !== seq.current) return;
+        clearTimeout(slowTimer.current);
         setShown({ status: 'failed', data: undefined, error, refreshing: false });
       },
     );

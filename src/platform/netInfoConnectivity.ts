@@ -4,19 +4,31 @@ import { logger } from '@/util/logger';
 
 import type { Connectivity } from './connectivity.types';
 
-const REQUEST_TIMEOUT_MS = 5000;
+/** The probe's own time limit: how long a retry of the frame waits at most for its answer. */
+export const PROBE_TIMEOUT_MS = 3000;
 
 type NetInfoModule = typeof NetInfoDefault;
 
-/** One request to the service's probe: reachable when it answers 204 in time. */
+/**
+ * One request to the service's probe. It goes without credentials, so that a browser sends it on
+ * connections of its own: the page's requests may hold every shared connection to the service while
+ * they hang, and a probe queued behind them would read as no connection. A missing connection fails
+ * at once; a probe still unanswered at its time limit (a slow service, or a phone's own queue of
+ * requests) is no sign of one: the screen is drawn, and its sections wait with their own retry.
+ */
 async function probe(url: string): Promise<boolean> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    const response = await fetch(url, { method: 'GET', cache: 'no-store', signal: controller.signal });
+    const response = await fetch(url, {
+      method: 'GET',
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
     return response.status === 204;
   } catch {
-    return false;
+    return controller.signal.aborted;
   } finally {
     clearTimeout(timer);
   }

@@ -1,6 +1,8 @@
-import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 
+import { retryingLazy } from '@/components/lazyChunk';
+import { NetFailureView } from '@/components/NetFailureView';
+import { SafeArea } from '@/components/SafeArea';
 import { rootCom, STACKS } from '@/navigation/routes';
 import type { StackName } from '@/navigation/routes';
 import { createStackNavigator as createNativeStackNavigator } from '@/platform/stackNavigator';
@@ -31,20 +33,21 @@ export function LoginNavigator() {
   );
 }
 
-// The tab bar, its navigator and the pages above it come with the first entry into the main stack.
-const LazyMain = lazy(() => import('./MainNavigator').then((m) => ({ default: m.MainNavigator })));
+// The tab bar, its navigator and the pages above it come with the first entry into the main stack; when
+// their code cannot be fetched, the frame's retry stands in their place.
+const MainNavigator = retryingLazy(
+  () => import('./MainNavigator').then((m) => m.MainNavigator),
+  null,
+  (_props, retry) => (
+    <SafeArea testID="chunk-failure-main">
+      <NetFailureView onRetry={retry} />
+    </SafeArea>
+  ),
+);
 
 /** Fetches the main stack's chunk ahead of its first use. */
 export function preloadMain(): void {
   import('./MainNavigator').catch(() => undefined);
-}
-
-function MainNavigator() {
-  return (
-    <Suspense fallback={null}>
-      <LazyMain />
-    </Suspense>
-  );
 }
 
 const STACK_COMPONENTS: Record<StackName, ComponentType> = {

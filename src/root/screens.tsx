@@ -1,7 +1,11 @@
-import { lazy, Suspense } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FailureFrame } from '@/components/FailureFrame';
+import { retryingLazy } from '@/components/lazyChunk';
+import type { NavigationHandle } from '@/navigation/PageNavigator';
+import { PageNavigator } from '@/navigation/PageNavigator';
+import { isTab, ROUTE_TITLES } from '@/navigation/routes';
 import type { RouteName } from '@/navigation/routes';
 import { LoginScreen } from '@/pages/login/LoginScreen';
 import { WelcomeScreen } from '@/pages/start/WelcomeScreen';
@@ -53,6 +57,27 @@ function Pending() {
   return <View style={styles.pending} />;
 }
 
+interface ScreenProps {
+  navigation: NavigationHandle;
+  route: { name: string };
+}
+
+/**
+ * A screen whose code could not be fetched (no connection): the frame's retry in its place, under its
+ * title and, above the tab bar, its way back; the retry fetches the code again and opens the screen.
+ */
+function ChunkFailure({ navigation, route, retry }: ScreenProps & { retry: () => void }) {
+  const name = route.name as RouteName;
+  return (
+    <FailureFrame
+      title={name === 'main' ? undefined : ROUTE_TITLES[name]}
+      back={isTab(name) ? undefined : () => PageNavigator.goBack(navigation)}
+      onRetry={retry}
+      testID={`chunk-failure-${name}`}
+    />
+  );
+}
+
 const lazyScreens = new Map<RouteName, Screen>();
 
 /** The screen of a route. */
@@ -61,14 +86,9 @@ export function screenFor(route: RouteName): Screen {
   if (route === 'LoginPage') return LoginScreen;
   let screen = lazyScreens.get(route);
   if (!screen) {
-    const Lazy = lazy(() => loaderOf(route)().then((component) => ({ default: component })));
-    screen = function LazyScreen(props: object) {
-      return (
-        <Suspense fallback={<Pending />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
-    };
+    screen = retryingLazy<ScreenProps>(loaderOf(route), <Pending />, (props, retry) => (
+      <ChunkFailure {...props} retry={retry} />
+    ));
     lazyScreens.set(route, screen);
   }
   return screen;

@@ -9,3 +9,12 @@ export interface HotelInfo {
   login_name?: string;
   [field: string]: unknown;
 }
+
+/** A record that names its root hotel (a number, or numeric text). */
+export function hasRootHotel(record: unknown): record is HotelInfo {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return false;
+  const root: unknown = (record as HotelInfo).root_hotel_id;
+  return (
+    (typeof root === 'number' || (typeof root === 'string' && root !== '')) && Number.isFinite(Number(root))
+  );
+}

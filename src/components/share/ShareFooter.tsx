@@ -1,13 +1,26 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Settings } from '@/api/config';
 import { colors, spacing, type } from '@/theme';
 
+import { retryingLazy } from '../lazyChunk';
 import { usePictureHold } from './CaptureReadiness';
+import type { QrCodeProps } from './QrCode';
 
-// The QR library is needed only in a share picture: its own chunk, fetched when the first one is made.
-const LazyQrCode = lazy(() => import('./QrCode').then((module) => ({ default: module.QrCode })));
+/** No code to draw it with (offline): the picture goes without it rather than wait. */
+function NoQrCode({ onDrawn }: QrCodeProps) {
+  useEffect(() => onDrawn?.(), [onDrawn]);
+  return null;
+}
+
+// The QR library is needed only in a share picture: its own chunk, fetched when the first one is made
+// (and again by a later picture when it could not be fetched).
+const LazyQrCode = retryingLazy<QrCodeProps>(
+  () => import('./QrCode').then((module) => module.QrCode),
+  null,
+  (props) => <NoQrCode {...props} />,
+);
 
 const QR_SIZE = 70;
 
@@ -19,9 +32,7 @@ export function ShareFooter() {
   return (
     <View style={styles.footer} testID="share-footer">
       <View accessibilityRole="image" accessibilityLabel="下载掌上Kestavo的二维码" style={styles.code}>
-        <Suspense fallback={null}>
-          <LazyQrCode value={Settings.downloadPageUrl} size={QR_SIZE} onDrawn={drawn} />
-        </Suspense>
+        <LazyQrCode value={Settings.downloadPageUrl} size={QR_SIZE} onDrawn={drawn} />
       </View>
       <Text style={styles.more}>更多点评内容及核心数据</Text>
       <View style={styles.inviteRow}>

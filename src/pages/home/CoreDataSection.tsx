@@ -141,7 +141,14 @@ export function CoreDataSection({ time, refresh, loadingFun, open }: CoreDataSec
   let body;
   if (state.status === 'loading') body = <LoadingView height={HEIGHT} />;
   else if (state.status !== 'ready' || !state.data)
-    body = <RetryView height={HEIGHT} onRetry={() => void state.reload()} testID="core-failure" />;
+    body = (
+      <RetryView
+        height={HEIGHT}
+        status={state.status}
+        onRetry={() => void state.reload()}
+        testID="core-failure"
+      />
+    );
   else {
     const { data, time: shownTime } = state.data;
     body = (

@@ -66,7 +66,7 @@ export function ReviewActivitySection({ refresh, loadingFun, open }: ReviewActiv
   let body;
   if (state.status === 'loading') body = <LoadingView height={200} />;
   else if (state.status !== 'ready' || !state.data)
-    body = <RetryView height={200} onRetry={retry} testID="activity-failure" />;
+    body = <RetryView height={200} status={state.status} onRetry={retry} testID="activity-failure" />;
   else {
     const { review_bad: bad, can_reply_review: awaiting, commentListData: list } = state.data;
     const showBad = bad !== undefined && bad !== 0;

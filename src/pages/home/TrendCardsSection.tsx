@@ -92,7 +92,14 @@ export function TrendCardsSection({
   let body;
   if (state.status === 'loading') body = <LoadingView height={200} />;
   else if (state.status !== 'ready' || !state.data)
-    body = <RetryView height={200} onRetry={() => void state.reload()} testID="trend-failure" />;
+    body = (
+      <RetryView
+        height={200}
+        status={state.status}
+        onRetry={() => void state.reload()}
+        testID="trend-failure"
+      />
+    );
   else
     body = (
       <ScrollView

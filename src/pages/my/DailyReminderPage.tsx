@@ -114,8 +114,8 @@ export function DailyReminderPage({ navigation }: { navigation: NavigationHandle
       />
       <ScrollView style={styles.page}>
         {load.status === 'loading' ? <LoadingView height={200} /> : null}
-        {load.status === 'empty' || load.status === 'failed' ? (
-          <RetryView onRetry={() => void load.reload()} testID="reminder-retry" />
+        {load.status === 'empty' || load.status === 'failed' || load.status === 'slow' ? (
+          <RetryView status={load.status} onRetry={() => void load.reload()} testID="reminder-retry" />
         ) : null}
         {warnHotelList?.map((hotel) => (
           <SwitchRow

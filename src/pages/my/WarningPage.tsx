@@ -204,7 +204,7 @@ export function WarningPage({ navigation }: { navigation: NavigationHandle }) {
       load.status === 'loading' ? (
         <LoadingView />
       ) : (
-        <RetryView onRetry={() => void load.reload()} testID="warning-retry" />
+        <RetryView status={load.status} onRetry={() => void load.reload()} testID="warning-retry" />
       );
   } else if (!record && !onGroupPage) {
     body = <NoDataView desp="暂无可设置预警的酒店" />;

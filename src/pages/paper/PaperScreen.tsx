@@ -7,6 +7,7 @@ import { OutlineButton, PrimaryButton } from '@/components/controls';
 import { HelpPopup } from '@/components/HelpPopup';
 import { LoadingView } from '@/components/LoadingView';
 import { NoDataView } from '@/components/NoDataView';
+import { SLOW_DESP } from '@/components/RetryView';
 import { SafeArea } from '@/components/SafeArea';
 import { CaptureReadiness, ShareFooter, ShareSheet } from '@/components/share';
 import { TitleBar } from '@/components/TitleBar';
@@ -186,7 +187,7 @@ export function PaperScreen({ navigation, route, now = systemNow }: PaperScreenP
             </View>
           ) : (
             <View style={styles.notice} testID="paper-failed">
-              <NoDataView desp="日报加载失败，请稍后再试" height={220} />
+              <NoDataView desp={view === 'slow' ? SLOW_DESP : '日报加载失败，请稍后再试'} height={220} />
               <OutlineButton title="重新加载" onPress={model.retry} testID="paper-retry" />
             </View>
           )}

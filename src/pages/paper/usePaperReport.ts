@@ -34,9 +34,11 @@ interface Request {
  * - loading: a report is on its way;
  * - report: a report is shown;
  * - notYet: today's report is not compiled (before 07:00) and no other is shown;
- * - failed: today's report could not be loaded.
+ * - failed: today's report could not be loaded;
+ * - slow: a report has been on its way for long: the screen offers to ask again, and shows it should it
+ *   still come.
  */
-export type PaperView = 'loading' | 'report' | 'notYet' | 'failed';
+export type PaperView = 'loading' | 'report' | 'notYet' | 'failed' | 'slow';
 
 export interface FocusSource {
   addListener?: (event: 'focus', listener: () => void) => (() => void) | undefined;
@@ -83,6 +85,7 @@ export function usePaperReport(navigation: FocusSource | undefined, routeDay: un
   if (notYet) view = 'notYet';
   else if (built) view = 'report';
   else if (failed && outcome.request.day === outcome.request.today) view = 'failed';
+  else if (load.status === 'slow') view = 'slow';
   else view = 'loading';
 
   const state = useRef({ request, view });
@@ -160,7 +163,11 @@ export function usePaperReport(navigation: FocusSource | undefined, routeDay: un
 
   const onSelectChange = useCallback((choice: RangeChoice<RivalKey>) => setRivalsOn(choice.key), []);
 
-  const retry = useCallback(() => getData(todayText(now())), [getData, now]);
+  // After a failure today's report is asked again; after a long wait, the report waited for.
+  const retry = useCallback(() => {
+    const { view: shown, request: pending } = state.current;
+    getData(shown === 'slow' && pending ? pending.day : todayText(now()));
+  }, [getData, now]);
 
   const withSwitch = !!built && !isGroupReport(built.report);
   const reviews = !built ? [] : withSwitch && rivalsOn === '1' ? built.rivalReviews : built.reviews;

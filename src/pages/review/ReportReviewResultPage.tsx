@@ -61,7 +61,8 @@ export function ReportReviewResultPage({ navigation, route }: ReportReviewResult
 
   let body;
   if (result.status === 'loading') body = <LoadingView height={300} />;
-  else if (!shown) body = <RetryView onRetry={() => void result.reload()} testID="result-retry" />;
+  else if (!shown)
+    body = <RetryView status={result.status} onRetry={() => void result.reload()} testID="result-retry" />;
   else {
     body = (
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>

@@ -118,7 +118,12 @@ export function GuestFocusSection({ changePage }: { changePage: OpenPoint }) {
         ))
       ) : (
         <View style={styles.card}>
-          <RetryView height={522} onRetry={() => void load.reload()} testID="guest-focus-retry" />
+          <RetryView
+            height={522}
+            status={load.status}
+            onRetry={() => void load.reload()}
+            testID="guest-focus-retry"
+          />
         </View>
       )}
     </SectionFrame>

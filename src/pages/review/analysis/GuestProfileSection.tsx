@@ -51,7 +51,12 @@ export function GuestProfileSection() {
             </View>
           </>
         ) : (
-          <RetryView height={AREA * 2} onRetry={() => void load.reload()} testID="guest-profile-retry" />
+          <RetryView
+            height={AREA * 2}
+            status={load.status}
+            onRetry={() => void load.reload()}
+            testID="guest-profile-retry"
+          />
         )}
       </View>
     </SectionFrame>

@@ -46,7 +46,12 @@ export function ReplyAnalysisSection({ navigation }: { navigation?: NavigationHa
         <LoadingView height={HEIGHT} />
       ) : !load.data ? (
         <Panel>
-          <RetryView height={HEIGHT} onRetry={() => void load.reload()} testID="reply-analysis-retry" />
+          <RetryView
+            height={HEIGHT}
+            status={load.status}
+            onRetry={() => void load.reload()}
+            testID="reply-analysis-retry"
+          />
         </Panel>
       ) : (
         <Panel>

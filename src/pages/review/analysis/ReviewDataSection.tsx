@@ -82,7 +82,12 @@ export function ReviewDataSection({ navigation }: { navigation?: NavigationHandl
         </>
       ) : (
         <Panel>
-          <RetryView height={303} onRetry={() => void load.reload()} testID="review-data-retry" />
+          <RetryView
+            height={303}
+            status={load.status}
+            onRetry={() => void load.reload()}
+            testID="review-data-retry"
+          />
         </Panel>
       )}
     </SectionFrame>

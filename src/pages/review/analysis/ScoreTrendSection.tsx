@@ -59,7 +59,12 @@ export function ScoreTrendSection({ navigation }: { navigation?: NavigationHandl
         </Panel>
       ) : (
         <Panel>
-          <RetryView height={HEIGHT} onRetry={() => void load.reload()} testID="score-trend-retry" />
+          <RetryView
+            height={HEIGHT}
+            status={load.status}
+            onRetry={() => void load.reload()}
+            testID="score-trend-retry"
+          />
         </Panel>
       )}
     </SectionFrame>

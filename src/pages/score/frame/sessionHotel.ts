@@ -1,31 +1,25 @@
 import { getHotelInfo } from '@/api/session';
 import { useLoad } from '@/hooks/useLoad';
 import type { LoadState } from '@/hooks/useLoad';
+import { hasRootHotel } from '@/store/hotelInfo';
 import { session } from '@/store/session';
 import type { HotelInfo } from '@/store/session';
 import { storage } from '@/store/storage';
-
-function hasRoot(record: HotelInfo | undefined): record is HotelInfo {
-  const root = record?.root_hotel_id;
-  return (
-    (typeof root === 'number' || (typeof root === 'string' && root !== '')) && Number.isFinite(Number(root))
-  );
-}
 
 /**
  * The session hotel record: the one in memory, else the stored copy, else the server's. Right after
  * sign-in the record in memory may still be empty, and an empty record would read as a hotel group.
  */
 export async function loadSessionHotel(): Promise<HotelInfo> {
-  if (hasRoot(session.hotelInfo)) return session.hotelInfo;
+  if (hasRootHotel(session.hotelInfo)) return session.hotelInfo;
   try {
     const stored = await storage.load<HotelInfo>('hotelInfo');
-    if (hasRoot(stored)) return stored;
+    if (hasRootHotel(stored)) return stored;
   } catch {
     // none stored: ask the server
   }
   const record = await getHotelInfo();
-  if (!hasRoot(record)) throw new Error('hotel record without a root hotel');
+  if (!hasRootHotel(record)) throw new Error('hotel record without a root hotel');
   return record;
 }
 
@@ -37,7 +31,7 @@ export interface SessionHotel {
 
 /** The session hotel for a screen that draws differently for single hotels and groups. */
 export function useSessionHotel(): SessionHotel {
-  const known = hasRoot(session.hotelInfo) ? session.hotelInfo : undefined;
+  const known = hasRootHotel(session.hotelInfo) ? session.hotelInfo : undefined;
   const state = useLoad(0, loadSessionHotel, { enabled: known === undefined });
   return { hotel: known ?? state.data, state };
 }
