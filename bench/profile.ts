@@ -3,7 +3,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { APP_VERSION, seedStorage, startWorld, tokenFor } from '../e2e/harness';
-import { CPU_SLOWDOWN, RTT_MS } from './startup';
+import { CPU_SLOWDOWN, RTT_MS } from './phone';
 
 interface Node {
   id: number;
@@ -16,7 +16,10 @@ async function main() {
   const world = await startWorld();
   const token = await tokenFor(world.url, 'single@demo-hotel.cn');
   const { context, page } = await world.newPhone();
-  await seedStorage(context, target === 'home' ? { version: APP_VERSION, token, leaded: 1 } : { version: APP_VERSION });
+  await seedStorage(
+    context,
+    target === 'home' ? { version: APP_VERSION, token, leaded: 1 } : { version: APP_VERSION },
+  );
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {

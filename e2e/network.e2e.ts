@@ -216,6 +216,9 @@ test('a daily report long in coming offers its retry, and the answer to the retr
 
 test('offline, a screen whose code never loaded shows the retry in place; the retry opens it', async () => {
   const { context, page } = await openSignedIn(world, 'single@demo-hotel.cn');
+  // Home has its figures first: going offline while it still loads gives Home its own retry view.
+  await home(page).figures();
+  await home(page).reviewBoxSettled();
   let fetches = 0;
   page.on('request', (request) => {
     if (/\/PaperScreen-[0-9a-f]+\.js$/.test(request.url())) fetches += 1;

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { APP_VERSION, ROOT, seedStorage, shot, startWorld, openSignedIn } from './harness';
 import type { World } from './harness';
+import { home } from './screens/home';
 import { login } from './screens/login';
 import { main } from './screens/main';
 
@@ -46,6 +47,13 @@ test('the installed web app starts offline and takes a new build only at its nex
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const first = await page.evaluate(shellCaches);
   assert.equal(first.length, 1);
+  // A phone of twice the density: its pictures are precached in that density only.
+  const pictures = await page.evaluate(async (name) => {
+    const keys = await (await caches.open(name)).keys();
+    return keys.map((request) => new URL(request.url).pathname).filter((path) => /\/guide1\./.test(path));
+  }, first[0]);
+  assert.equal(pictures.length, 1);
+  assert.match(pictures[0], /@2x\.png$/);
 
   await context.setOffline(true);
   await page.reload();
@@ -78,6 +86,9 @@ test('the installed web app starts offline and takes a new build only at its nex
 
 test('a framed screen opened offline shows the retry view until the connection is back', async () => {
   const { context, page } = await openSignedIn(world, 'single@demo-hotel.cn');
+  // Home has its figures first: going offline while it still loads gives Home its own retry view.
+  await home(page).figures();
+  await home(page).reviewBoxSettled();
 
   await context.setOffline(true);
   await main(page).tab('MyPage').click();

@@ -1,10 +1,26 @@
 /* Service worker of the web build: keeps the app shell available offline and lets a new build take over
-   at the next start, never in the middle of a visit. scripts/stamp-sw.mjs fills in the two values below
+   at the next start, never in the middle of a visit. scripts/stamp-sw.mjs fills in the values below
    after each export, so every build is a new worker. */
 'use strict';
 
 const VERSION = '%SW_VERSION%';
 const PRECACHE = [/* %SW_PRECACHE% */];
+// Pictures drawn in several densities: only the one this device uses is precached (the app registers
+// the worker with its scale, ?scale=1, 2 or 3); another is cached when the app first shows it.
+const DENSITIES = {/* %SW_DENSITIES% */};
+const SCALE = Math.min(3, Math.max(1, Number(new URL(self.location.href).searchParams.get('scale')) || 3));
+
+function forThisDevice(group) {
+  for (let scale = SCALE; scale <= 3; scale++) if (group[scale]) return group[scale];
+  for (let scale = SCALE - 1; scale >= 1; scale--) if (group[scale]) return group[scale];
+  return undefined;
+}
+
+const INSTALLED = PRECACHE.concat(
+  Object.values(DENSITIES)
+    .map(forThisDevice)
+    .filter((path) => path !== undefined),
+);
 
 const CACHE_PREFIX = 'kestavo-';
 const SHELL_CACHE = CACHE_PREFIX + 'shell-' + VERSION;
@@ -28,7 +44,7 @@ const STALE_WHILE_REVALIDATE = ['/cdn'];
 // Build output with content-hashed names: a cached copy is always right.
 const IMMUTABLE = ['/_expo/static/', '/assets/'];
 
-const precached = new Set(PRECACHE);
+const precached = new Set(INSTALLED);
 
 function underAny(path, prefixes) {
   return prefixes.some(
@@ -39,7 +55,7 @@ function underAny(path, prefixes) {
 self.addEventListener('install', (event) => {
   // No skipWaiting here: a new worker waits until the app asks for it at its next start. The files come
   // through the browser's cache: the page has just fetched most of them, and hashed files never change.
-  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(PRECACHE)));
+  event.waitUntil(caches.open(SHELL_CACHE).then((cache) => cache.addAll(INSTALLED)));
 });
 
 self.addEventListener('activate', (event) => {

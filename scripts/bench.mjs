@@ -1,11 +1,18 @@
-// `npm run bench`: a fresh web build, then the measurements of bench/run.ts (printed as JSON).
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+// `npm run bench`: a fresh web build and the bench's bare page of the same toolchain, then the
+// measurements of bench/run.ts (the details as JSON, then a table).
+import { join } from 'node:path';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+import { ROOT, runStep } from './run-step.mjs';
+
+const BARE_DIR = join(ROOT, '.artifacts', 'dist-bare');
+
 if (process.env.BENCH_NO_BUILD !== '1') {
-  const build = spawnSync('node', ['scripts/build-web.mjs'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  runStep(['node', 'scripts/build-web.mjs']);
+  runStep(['npx', 'expo', 'export', '--platform', 'web', '--output-dir', BARE_DIR], {
+    EXPO_PUBLIC_BARE: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  });
+  runStep(['node', 'scripts/finish-web.mjs', BARE_DIR]);
 }
-const result = spawnSync('node', ['--import', 'tsx', 'bench/run.ts'], { cwd: root, stdio: 'inherit' });
-process.exit(result.status ?? 1);
+runStep(['node', '--import', 'tsx', 'bench/run.ts']);

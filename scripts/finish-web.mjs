@@ -32,6 +32,28 @@ async function deferSharedChunk(distDir) {
   await writeFile(file, html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
+// The chart library's chunk, named in the page: a start that knows charts come next fetches it without
+// running it (src/platform/chartPreload.web.ts).
+async function nameChartChunk(distDir) {
+  const dir = path.join(distDir, '_expo', 'static', 'js', 'web');
+  const chunk = (await readdir(dir)).find((name) => /^chartLibrary-[0-9a-f]+\.js$/.test(name));
+  if (!chunk) return;
+  const file = path.join(distDir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  if (html.includes('kestavo-chart-chunk')) return;
+  const meta = `<meta name="kestavo-chart-chunk" content="/_expo/static/js/web/${chunk}" />`;
+  await writeFile(file, html.replace('</head>', `  ${meta}\n  </head>`));
+}
+
+// The export adds a link to favicon.ico (15 KB) beside the page's own small PNG icon: the browser would
+// fetch it while the first screen still waits for its scripts.
+async function dropExportFavicon(distDir) {
+  const file = path.join(distDir, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const link = /<link rel="icon" href="\/favicon\.ico" \/>\s*/;
+  if (link.test(html)) await writeFile(file, html.replace(link, ''));
+}
+
 async function addCompileHints(distDir) {
   for (const script of await startupScripts(distDir)) {
     const file = path.join(distDir, script);
@@ -63,6 +85,8 @@ async function precompress(distDir) {
 
 export async function finishWebBuild(distDir) {
   await deferSharedChunk(distDir);
+  await nameChartChunk(distDir);
+  await dropExportFavicon(distDir);
   await addCompileHints(distDir);
   await stampServiceWorker(distDir);
   const count = await precompress(distDir);

@@ -9,6 +9,30 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const TEMPLATE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public', 'sw.js');
 const VERSION_MARK = "'%SW_VERSION%'";
 const PRECACHE_MARK = '[/* %SW_PRECACHE% */]';
+const DENSITIES_MARK = '{/* %SW_DENSITIES% */}';
+// Pictures drawn in several densities (name.png, name@2x.png, name@3x.png): a device uses one of each.
+const DENSITY = /^(.+?)(?:@([23])x)?\.(png|jpe?g|webp)$/;
+// The notice landing's copy of the splash picture: cached when a notice first opens it.
+const ON_USE = /^assets\/.*\/splash\.[0-9a-f]+\.png$/;
+
+/** The pictures with density variants, as {name: {1: path, 2: path, 3: path}}, and every other file. */
+function splitDensities(files) {
+  const groups = new Map();
+  for (const relative of files) {
+    const match = DENSITY.exec(relative);
+    if (!match || !relative.startsWith('assets/')) continue;
+    const group = groups.get(match[1]) ?? {};
+    group[match[2] ?? '1'] = encodeURI('/' + relative);
+    groups.set(match[1], group);
+  }
+  const dense = [...groups].filter(([, group]) => Object.keys(group).length > 1);
+  const inDensities = new Set(dense.flatMap(([, group]) => Object.values(group)));
+  const rest = files
+    .filter((relative) => !ON_USE.test(relative))
+    .map((relative) => encodeURI('/' + relative))
+    .filter((path) => !inDensities.has(path));
+  return { densities: Object.fromEntries(dense), rest };
+}
 // The worker itself, Expo's export metadata, source maps and dot files are never fetched by the app.
 const SKIPPED = (relative) =>
   relative === 'sw.js' ||
@@ -34,8 +58,10 @@ async function listFiles(root) {
 
 export async function stampServiceWorker(distDir) {
   const template = await readFile(TEMPLATE, 'utf8');
-  if (!template.includes(VERSION_MARK) || !template.includes(PRECACHE_MARK)) {
-    throw new Error(`${TEMPLATE} lacks the ${VERSION_MARK} or ${PRECACHE_MARK} placeholder`);
+  if (![VERSION_MARK, PRECACHE_MARK, DENSITIES_MARK].every((mark) => template.includes(mark))) {
+    throw new Error(
+      `${TEMPLATE} lacks the ${VERSION_MARK}, ${PRECACHE_MARK} or ${DENSITIES_MARK} placeholder`,
+    );
   }
   const files = await listFiles(distDir);
   if (!files.includes('index.html')) throw new Error(`${distDir} holds no index.html: is it a web export?`);
@@ -46,11 +72,12 @@ export async function stampServiceWorker(distDir) {
     digest.update(`${relative}\0${createHash('sha256').update(content).digest('hex')}\n`);
   }
   const version = digest.digest('hex').slice(0, 16);
-  const precache = files.map((relative) => encodeURI('/' + relative));
+  const { densities, rest: precache } = splitDensities(files);
 
   const worker = template
     .replace(VERSION_MARK, JSON.stringify(version))
-    .replace(PRECACHE_MARK, JSON.stringify(precache, null, 2));
+    .replace(PRECACHE_MARK, JSON.stringify(precache, null, 2))
+    .replace(DENSITIES_MARK, JSON.stringify(densities, null, 2));
   await writeFile(path.join(distDir, 'sw.js'), worker);
   return { version, files: precache.length };
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import type { Database } from 'better-sqlite3';
 import Fastify from 'fastify';
@@ -183,8 +184,13 @@ export async function buildApp(
   // Limits only the routes that ask for one (sign-in), with their own settings.
   await app.register(rateLimit, { global: false });
 
+  // API answers go out compressed when the client accepts it (a day report is tens of KB of JSON); the
+  // web build's files come precompressed, the notice stream never is.
+  const compressed = (scope: FastifyInstance) =>
+    scope.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(
     async (ucenter) => {
+      await compressed(ucenter);
       registerLogin(ucenter, ctx);
       registerLogout(ucenter, ctx);
       registerUserCentreHotelRoutes(ucenter, ctx);
@@ -195,6 +201,7 @@ export async function buildApp(
   );
   await app.register(
     async (gateway) => {
+      await compressed(gateway);
       registerTokenCheck(gateway, ctx);
       registerGatewayHotelRoutes(gateway, ctx);
       registerOverviewRoutes(gateway, ctx);
@@ -207,9 +214,16 @@ export async function buildApp(
     },
     { prefix: '/gateway' },
   );
-  await app.register(async (review) => registerReviewApiRoutes(review, ctx), { prefix: '/review' });
+  await app.register(
+    async (review) => {
+      await compressed(review);
+      registerReviewApiRoutes(review, ctx);
+    },
+    { prefix: '/review' },
+  );
   await app.register(
     async (reply) => {
+      await compressed(reply);
       registerReplyRoutes(reply, ctx);
       registerEbookingRoutes(reply, ctx);
     },

@@ -52,6 +52,20 @@ describe('a lazily loaded screen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a preloaded screen in the first pass, without its fallback; a failed preload changes nothing', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Loaded);
+    const Screen = retryingLazy(load, <Text>…</Text>, failure);
+    await Screen.preload();
+    const first = render(<Screen name="home" />);
+    expect(screen.getByText('…')).toBeOnTheScreen();
+    expect(await screen.findByText('screen home')).toBeOnTheScreen();
+    first.unmount();
+    await Screen.preload();
+    render(<Screen name="home" />);
+    expect(screen.getByText('screen home')).toBeOnTheScreen();
+    expect(screen.queryByText('…')).toBeNull();
+  });
+
   it('leaves a fault of the screen itself to the boundary above', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Screen = retryingLazy(() => Promise.resolve(Faulty), null, failure);

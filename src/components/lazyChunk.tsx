@@ -59,15 +59,27 @@ class ChunkBoundary extends Component<BoundaryProps, { caught: { error: unknown 
  * renders a failed component once more before it shows the boundary, and a fresh load then would start
  * a loop of loads.
  */
+export type RetryingLazy<P extends object> = ComponentType<P> & {
+  /** Fetches the chunk ahead of its first use; once it has arrived a new instance draws at once. */
+  preload(): Promise<void>;
+};
+
 export function retryingLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
   failure: (props: P, retry: () => void) => ReactNode,
-): ComponentType<P> {
+): RetryingLazy<P> {
+  // The component once its chunk has arrived. React reveals a suspended tree up to 300 ms late, so a
+  // chunk fetched ahead would otherwise still cost that wait.
+  let ready: ComponentType<P> | undefined;
+  const arrived = (component: ComponentType<P>) => {
+    ready = component;
+    return component;
+  };
   const make = (): ComponentType<P> =>
     lazy(() =>
       load().then(
-        (component) => ({ default: component }),
+        (component) => ({ default: arrived(component) }),
         (error: unknown) => {
           throw chunkLoadFailure(error);
         },
@@ -82,10 +94,16 @@ export function retryingLazy<P extends object>(
   const failed = () => {
     stale = true;
   };
-  return function RetryingLazy(props: P) {
-    useState(() => {
+  function RetryingLazy(props: P) {
+    // Chosen once per instance: changing it later would draw the screen anew and lose its state.
+    const [loaded] = useState(() => {
       if (stale) renew();
+      return ready;
     });
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <ChunkBoundary failure={(retry) => failure(props, retry)} failed={failed} renew={renew}>
         {() => {
@@ -98,5 +116,11 @@ export function retryingLazy<P extends object>(
         }}
       </ChunkBoundary>
     );
-  };
+  }
+  // A failed fetch ahead changes nothing: the first drawing fetches again.
+  const preload = () =>
+    load()
+      .then(arrived, () => undefined)
+      .then(() => undefined);
+  return Object.assign(RetryingLazy, { preload });
 }

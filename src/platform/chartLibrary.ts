@@ -26,6 +26,7 @@ echarts.use([
 
 export type Chart = echarts.ECharts;
 
-export function createChart(element: HTMLElement): Chart {
-  return echarts.init(element, null, { renderer: 'svg' });
+/** A chart on the element; told its size, the library does not measure the page (a forced layout). */
+export function createChart(element: HTMLElement, size?: { width: number; height: number }): Chart {
+  return echarts.init(element, null, { renderer: 'svg', ...size });
 }

@@ -25,6 +25,46 @@ function loadLibrary(): Promise<Library> {
   return library;
 }
 
+// Charts are made one per task, so that no one task makes them all: those in view first, as soon as
+// the page is free, then those further down, one per idle moment.
+interface Turn {
+  task: () => void;
+  soon: boolean;
+}
+const turns: Turn[] = [];
+let scheduled: 'soon' | 'idle' | undefined;
+
+function nextTurn(): void {
+  scheduled = undefined;
+  turns.shift()?.task();
+  scheduleTurn();
+}
+
+function scheduleTurn(): void {
+  const next = turns[0];
+  if (!next || scheduled === 'soon' || (scheduled === 'idle' && !next.soon)) return;
+  if (next.soon || typeof requestIdleCallback !== 'function') {
+    scheduled = 'soon';
+    setTimeout(nextTurn, 0);
+  } else {
+    scheduled = 'idle';
+    requestIdleCallback(nextTurn, { timeout: 2000 });
+  }
+}
+
+/** Runs `task` in a task of its own after those queued before it (`soon`: ahead of the idle ones). */
+function inTurn(task: () => void, soon: boolean): () => void {
+  const turn = { task, soon };
+  const at = soon ? turns.findIndex((t) => !t.soon) : -1;
+  if (at < 0) turns.push(turn);
+  else turns.splice(at, 0, turn);
+  scheduleTurn();
+  return () => {
+    const index = turns.indexOf(turn);
+    if (index >= 0) turns.splice(index, 1);
+  };
+}
+
 function draw(chart: Chart, text: string, formatters: FormatterRegistry): void {
   const option = decodeChartMessage(text, formatters);
   if (!option) return;
@@ -52,29 +92,71 @@ export function ChartSurface({
     current.current = { formatters, onCaptureReady };
   }, [formatters, onCaptureReady]);
 
+  // Made once the host has a size (so the library never measures the page) and is in or near the view,
+  // or its turn among the charts further down has come in an idle moment, or a capture needs it.
+  const wanted = useRef<() => void>(() => undefined);
+
   useEffect(() => {
+    const element = host.current;
+    if (!element) return;
     let gone = false;
-    let observer: ResizeObserver | undefined;
-    loadLibrary()
-      .then((lib) => {
-        const element = host.current;
-        if (gone || !element) return;
-        const made = lib.createChart(element);
-        chart.current = made;
-        const first = gate.current.pageReady();
-        if (first !== undefined) draw(made, first, current.current.formatters);
-        observer = new ResizeObserver(() => made.resize());
-        observer.observe(element);
-        setReady(true);
-      })
-      .catch((error: unknown) => logger.warn('chart library failed to load', error));
+    let making = false;
+    let wantedNow = false;
+    let size: { width: number; height: number } | undefined;
+    const make = () => {
+      if (gone || making || chart.current || !wantedNow || !size || size.width === 0) return;
+      making = true;
+      loadLibrary()
+        .then((lib) => {
+          making = false;
+          if (gone || chart.current || !size) return;
+          const made = lib.createChart(element, size);
+          chart.current = made;
+          const first = gate.current.pageReady();
+          if (first !== undefined) draw(made, first, current.current.formatters);
+          setReady(true);
+        })
+        .catch((error: unknown) => {
+          making = false;
+          logger.warn('chart library failed to load', error);
+        });
+    };
+    wanted.current = () => {
+      wantedNow = true;
+      make();
+    };
+    const resize = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box) return;
+      size = { width: box.width, height: box.height };
+      if (chart.current && box.width > 0) chart.current.resize(size);
+      else make();
+    });
+    resize.observe(element);
+    let cancelTurn = inTurn(() => wanted.current(), false);
+    const view = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        view.disconnect();
+        cancelTurn();
+        cancelTurn = inTurn(() => wanted.current(), true);
+      },
+      { rootMargin: '50% 0px' },
+    );
+    view.observe(element);
     return () => {
       gone = true;
-      observer?.disconnect();
+      cancelTurn();
+      view.disconnect();
+      resize.disconnect();
       chart.current?.dispose();
       chart.current = null;
     };
   }, []);
+
+  useEffect(() => {
+    if (captureMode) wanted.current();
+  }, [captureMode]);
 
   useEffect(() => {
     const text = gate.current.update(message);
@@ -91,6 +173,8 @@ export function ChartSurface({
     // Under the picture the live chart is hidden, so that a capture holds the picture alone.
     createElement('div', {
       ref: host,
+      // Found by the bench's "every chart in view is drawn".
+      'data-chart-host': '',
       style: { width: '100%', height, visibility: picture ? 'hidden' : 'visible' },
     }),
   );

@@ -9,8 +9,14 @@ function isDevelopment(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
+/** The density of pictures this screen uses, 1 to 3, for the worker to precache only those. */
+function scale(): number {
+  const ratio = typeof devicePixelRatio === 'number' ? devicePixelRatio : 1;
+  return Math.min(3, Math.max(1, Math.ceil(ratio - 0.01)));
+}
+
 async function register(url: string): Promise<void> {
-  const registration = await navigator.serviceWorker.register(url);
+  const registration = await navigator.serviceWorker.register(`${url}?scale=${scale()}`);
   // A worker that finished installing during an earlier visit takes over now, for the next page load;
   // this page keeps the files it already runs.
   if (registration.waiting) {

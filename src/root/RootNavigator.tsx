@@ -47,7 +47,7 @@ const MainNavigator = retryingLazy(
 
 /** Fetches the main stack's chunk ahead of its first use. */
 export function preloadMain(): void {
-  import('./MainNavigator').catch(() => undefined);
+  void MainNavigator.preload();
 }
 
 const STACK_COMPONENTS: Record<StackName, ComponentType> = {

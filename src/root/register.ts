@@ -1,11 +1,12 @@
 import 'expo';
+// Before the rest: what a stored session needs next is fetched while the rest of this script runs.
+import './earlyStart';
 import { AppRegistry, Platform } from 'react-native';
 
 import { onSignedIn, onTokenRejected } from '@/api/client';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { afterStart } from '@/platform/idle';
 import { push } from '@/platform/push';
-import { deferSharedChunk } from '@/platform/sharedChunk';
 import { storage } from '@/store/storage';
 
 import { AppRoot } from './AppRoot';
@@ -15,7 +16,6 @@ import { installUtil } from './utilBundle';
 
 export const REGISTRATION_NAME = 'VU_VA_DIR';
 
-deferSharedChunk();
 installUtil();
 // With a stored session the next screen is Home: fetch its chunks while the token is checked.
 // Without one, the sign-in leads there: fetch them once the login screen is up. The My tab follows when

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FailureFrame } from '@/components/FailureFrame';
 import { retryingLazy } from '@/components/lazyChunk';
+import type { RetryingLazy } from '@/components/lazyChunk';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { isTab, ROUTE_TITLES } from '@/navigation/routes';
@@ -78,12 +79,9 @@ function ChunkFailure({ navigation, route, retry }: ScreenProps & { retry: () =>
   );
 }
 
-const lazyScreens = new Map<RouteName, Screen>();
+const lazyScreens = new Map<RouteName, RetryingLazy<ScreenProps>>();
 
-/** The screen of a route. */
-export function screenFor(route: RouteName): Screen {
-  if (route === 'WelcomePage') return WelcomeScreen;
-  if (route === 'LoginPage') return LoginScreen;
+function lazyScreen(route: RouteName): RetryingLazy<ScreenProps> {
   let screen = lazyScreens.get(route);
   if (!screen) {
     screen = retryingLazy<ScreenProps>(loaderOf(route), <Pending />, (props, retry) => (
@@ -94,9 +92,16 @@ export function screenFor(route: RouteName): Screen {
   return screen;
 }
 
+/** The screen of a route. */
+export function screenFor(route: RouteName): Screen {
+  if (route === 'WelcomePage') return WelcomeScreen;
+  if (route === 'LoginPage') return LoginScreen;
+  return lazyScreen(route);
+}
+
 /** Starts fetching the chunks of screens that are likely next, while the start-up waits for the server. */
 export function preloadScreens(routes: RouteName[]): void {
-  for (const route of routes) loaderOf(route)().catch(() => undefined);
+  for (const route of routes) void lazyScreen(route).preload();
 }
 
 const styles = StyleSheet.create({

@@ -155,6 +155,20 @@ export class FakeService {
     return this.sent.filter((request) => request.base !== 'pixel');
   }
 
+  /** API requests sent more than once with the same method, path, fields and body (time, token and client kind aside). */
+  get twice(): string[] {
+    const seen = new Set<string>();
+    const out: string[] = [];
+    for (const request of this.api) {
+      const fields = request.fields.filter(([name]) => !['st', 'token', 'ua'].includes(name)).sort();
+      const { st: _st, token: _token, ua: _ua, ...body } = request.body ?? {};
+      const key = `${request.method} ${request.base} ${request.path} ${JSON.stringify(fields)} ${JSON.stringify(body)}`;
+      if (seen.has(key)) out.push(key);
+      seen.add(key);
+    }
+    return out;
+  }
+
   get pixels(): SentRequest[] {
     return this.sent.filter((request) => request.base === 'pixel');
   }

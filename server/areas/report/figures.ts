@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { channelScores } from '../../figures/channels';
+import { channelScoreChanges } from '../../figures/channels';
 import { formatDay, startOfDay } from '../../figures/days';
 import { dimensionCounts, mostCriticised } from '../../figures/dimensions';
 import { memberIds, reviewHotelIds, rivalIds } from '../../figures/hotels';
@@ -70,13 +70,10 @@ function hotelRank(db: Database, hotel: HotelRow, reportStart: Date) {
 }
 
 function otaScores(db: Database, ids: readonly number[], lastDay: number) {
-  const before = new Map(
-    channelScores(db, ids, span(lastDay - 1, SCORE_WINDOW_DAYS)).map((c) => [c.source_id, c.score]),
-  );
-  return channelScores(db, ids, span(lastDay, SCORE_WINDOW_DAYS)).map((c) => ({
+  return channelScoreChanges(db, ids, span(lastDay, SCORE_WINDOW_DAYS)).map((c) => ({
     sourceid: c.source_id,
     score: c.score,
-    ring_score: before.get(c.source_id) ?? -1,
+    ring_score: c.before ?? -1,
   }));
 }
 

@@ -145,6 +145,48 @@ describe('the day report', () => {
     }
   });
 
+  it("gives each channel's score of the day before too, and follows a review added or removed", async () => {
+    const mean = (source: number, first: number, last: number) =>
+      one(
+        `SELECT AVG(review_score) FROM review
+         WHERE hotel_id = 100231 AND source_id = ? AND review_score > 0 AND day BETWEEN ? AND ?`,
+        source,
+        first,
+        last,
+      );
+    const rounded = (value: number | null) => (value === null ? -1 : Math.round(value * 10) / 10);
+    const data = await single();
+    for (const channel of data.ota_scores) {
+      assert.equal(channel.ring_score, rounded(mean(channel.sourceid, TODAY - 91, TODAY - 2)));
+    }
+    // A copy of one of yesterday's reviews with the channel's lowest score moves that channel's figure.
+    const source = data.ota_scores[0].sourceid;
+    const added = one('SELECT max(reviewid) + 1 FROM review');
+    server.db.exec(`CREATE TEMP TABLE copied AS SELECT * FROM review
+      WHERE hotel_id = 100231 AND source_id = ${source} AND review_score > 0 LIMIT 1`);
+    server.db.exec(
+      `UPDATE copied SET reviewid = ${added}, origin_key = 'copy-${added}', day = ${TODAY - 1}, review_score = 1`,
+    );
+    server.db.exec('INSERT INTO review SELECT * FROM copied; DROP TABLE copied');
+    try {
+      const after = (await single()).ota_scores.find((c) => c.sourceid === source);
+      assert.equal(after?.score, rounded(mean(source, TODAY - 90, TODAY - 1)));
+      assert.ok((after?.score ?? 0) < data.ota_scores[0].score);
+    } finally {
+      server.db.prepare('DELETE FROM review WHERE reviewid = ?').run(added);
+    }
+    assert.deepEqual((await single()).ota_scores, data.ota_scores);
+  });
+
+  it('goes out compressed to a client that accepts it, the same answer as without', async () => {
+    const address = `${server.url}${REPORT}?day=${dayText(TODAY)}&token=${tokens.group}&ua=app`;
+    const plain = await fetch(address, { headers: { token: tokens.group, 'accept-encoding': 'identity' } });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    const packed = await fetch(address, { headers: { token: tokens.group, 'accept-encoding': 'br, gzip' } });
+    assert.equal(packed.headers.get('content-encoding'), 'br');
+    assert.equal(await packed.text(), await plain.text());
+  });
+
   it('names at most three dimensions, the most criticised first', async () => {
     const { bad_segments: dims } = (await report('group')).data as Report;
     assert.ok(dims.length > 0 && dims.length <= 3);

@@ -34,6 +34,7 @@ const SUMMARY = 'GET api /qk_v3/app/summary';
 const SCORE = 'GET api /qk_v3/qkscore';
 const GUIDE = 'GET api /qk_v3/qkscore/guide';
 const RANKINGS = 'GET api /qk_v3/app/rankings';
+const TARGET = 'GET api /qk_v3/qkscore/target';
 
 function answerScore(request: SentRequest) {
   const q = request.query;
@@ -201,6 +202,31 @@ describe('the range list', () => {
     // The plan takes no range: its days are not asked again.
     expect(service.to('GET api /qk_v3/qkscore/situation').length).toBe(1);
     expect(service.to(GUIDE).filter((r) => r.query.date === '5').length).toBe(4);
+  });
+
+  it('sends no request twice on an open or a range change: the plan and the guide share one plan request', async () => {
+    open();
+    await screen.findByTestId('rival-card-0');
+    await screen.findByTestId('target-plan');
+    await screen.findByTestId('promote-guide-text');
+    expect(service.to(TARGET).length).toBe(1);
+    expect(service.twice).toEqual([]);
+    fireEvent.press(screen.getByTestId('range-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('range-entry-5')));
+    expect(await screen.findByText('竞争对手得分影响(近30日)')).toBeOnTheScreen();
+    expect(service.to(TARGET).length).toBe(1);
+  });
+
+  it('asks for the plan again after a failed plan request', async () => {
+    service.once(TARGET, new Error('offline'));
+    open();
+    await screen.findByTestId('rival-card-0');
+    await settle();
+    expect(service.to(TARGET).length).toBe(1);
+    fireEvent.press(screen.getByTestId('range-toggle'));
+    await act(async () => fireEvent.press(screen.getByTestId('range-entry-5')));
+    expect(await screen.findByText('竞争对手得分影响(近30日)')).toBeOnTheScreen();
+    await waitFor(() => expect(service.to(TARGET).length).toBe(2));
   });
 
   it('shows the figures of the range chosen last when an earlier answer comes later', async () => {

@@ -9,6 +9,7 @@ import { MetricFrame } from './frame/MetricFrame';
 import type { MetricScreenProps } from './frame/navigation';
 import { rangeParam } from './frame/navigation';
 import { isSingle } from './frame/sessionHotel';
+import { PlanShare } from './frame/sharedPlan';
 import { DimensionTable } from './influence/DimensionTable';
 import { PromoteGuide } from './influence/PromoteGuide';
 import { RivalInfluence } from './influence/RivalInfluence';
@@ -56,7 +57,9 @@ export function ScoreScreen({ navigation, route }: MetricScreenProps) {
       next={{ key: 'BadReviewNumPage', name: '差评数' }}
       testID="page-HPScorePage"
     >
-      <HotelGate>{(hotel) => <ScoreSections hotel={hotel} date={selected} />}</HotelGate>
+      <PlanShare>
+        <HotelGate>{(hotel) => <ScoreSections hotel={hotel} date={selected} />}</HotelGate>
+      </PlanShare>
     </MetricFrame>
   );
 }

@@ -14,6 +14,8 @@ import { logger } from '@/util/logger';
 import { Card, SectionTitle } from '../frame/Card';
 import { SectionStatus } from '../frame/SectionStatus';
 import { hasTargetLine, isSingle } from '../frame/sessionHotel';
+import { usePlanLoader } from '../frame/sharedPlan';
+import type { PlanLoader } from '../frame/sharedPlan';
 import { scoreDays, scoreTrendChart, targetScore } from './scoreTrend';
 
 interface GuideInputs {
@@ -46,8 +48,11 @@ function names(list: unknown, count: number): string[] {
     .filter((n): n is string => n !== undefined && n !== '');
 }
 
-async function loadGuide({ date, single, hotelId }: GuideInputs): Promise<GuideData | undefined> {
-  const [series, plan] = await Promise.all([ScoreApi.grade({ groupby: 'time', date }), ScoreApi.target()]);
+async function loadGuide(
+  { date, single, hotelId }: GuideInputs,
+  target: PlanLoader,
+): Promise<GuideData | undefined> {
+  const [series, plan] = await Promise.all([ScoreApi.grade({ groupby: 'time', date }), target()]);
   if (series === undefined) return undefined;
   const data: GuideData = { days: scoreDays(series), target: targetScore(plan), top: [], first: [] };
   if (!single) return data;
@@ -86,7 +91,10 @@ export interface PromoteGuideProps {
 /** The improvement guide (single hotels) and the score trend with the hotel's target. */
 export function PromoteGuide({ hotel, date, lable }: PromoteGuideProps) {
   const single = isSingle(hotel);
-  const state = useLoad({ date, single, hotelId: hotel.root_hotel_id, lable }, loadGuide);
+  const target = usePlanLoader();
+  const state = useLoad({ date, single, hotelId: hotel.root_hotel_id, lable }, (inputs: GuideInputs) =>
+    loadGuide(inputs, target),
+  );
   const period = paperTimeMap[date];
   return (
     <View testID="promote-guide">

@@ -10,6 +10,8 @@ import { count } from '@/tracking/count';
 import { Card } from '../frame/Card';
 import { FoldButton } from '../frame/FoldButton';
 import { PlanEndArt, PlanGlyph } from '../frame/Glyphs';
+import { usePlanLoader } from '../frame/sharedPlan';
+import type { PlanLoader } from '../frame/sharedPlan';
 import { filterNumber, finiteNumber } from './filterNumber';
 import {
   dayCount,
@@ -29,8 +31,11 @@ export const targetHelpText =
   '2.  进度条灰色部分代表当天到目标日期还需增加的观点数和表扬率。';
 
 /** Loads the plan (`getData`): none when there is no plan to show or a request failed. */
-export async function getData(today: string): Promise<PlanView | undefined> {
-  const plan = await ScoreApi.target();
+export async function getData(
+  today: string,
+  target: PlanLoader = () => ScoreApi.target(),
+): Promise<PlanView | undefined> {
+  const plan = await target();
   if (!plan || typeof plan !== 'object' || finiteNumber(plan.default_values) === 2) return undefined;
   const midnight = midnightOf(today);
   const [score, days] = await Promise.all([
@@ -207,7 +212,8 @@ function Overall({ view, onToggle }: { view: PlanView; onToggle: () => void }) {
 /** The hotel's score plan, under the score overview of a single hotel; hidden without a plan. */
 export function TargetPlan() {
   const [today] = useState(() => planToday(new Date()));
-  const state = useLoad(today, getData);
+  const target = usePlanLoader();
+  const state = useLoad(today, (day: string) => getData(day, target));
   const [targetDescStatus, setTargetDescStatus] = useState(true);
 
   const targetDescStatusChange = () => {
