@@ -38,6 +38,7 @@ export function reviewScreen(page: Page) {
     empty: list.getByTestId('list-footer-empty'),
     refresh: list.getByTestId('list-refresh'),
     backToTop: list.getByTestId('back-to-top'),
+    back: shown(page.getByTestId('page-ReviewAnalysisPage')).getByTestId('back-arrow'),
     filterButton: shown(page.getByTestId('review-filter-open')),
     filter: page.getByTestId('filter-panel'),
     async waitFor() {

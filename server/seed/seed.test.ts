@@ -14,6 +14,7 @@ import { hotelRangeMetrics } from '../figures/metrics';
 import type { RangeCode } from '../figures/ranges';
 import { startTestServer, md5 } from '../testkit/harness';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
+import { DEADLINE_REVIEWS } from './deadlines';
 import {
   buildHotels,
   DEMO_BRAND,
@@ -292,6 +293,34 @@ describe('the full seed', () => {
       const score = hotelRangeMetrics(db, hotel, 5, NOW).current.qkscore;
       assert.ok(score > 70 && score < 95, `score ${score} at ${hotel}`);
     }
+  });
+
+  it('leaves bad reviews of the single demo hotel unanswered at every age a reply deadline tells apart', () => {
+    const rows = db
+      .prepare(
+        `SELECT r.origin_key, r.review_time, r.property, r.reply_button, c.reply_mode, count(p.reply_id) AS replies
+         FROM review r JOIN channel c USING (source_id) LEFT JOIN reply p USING (reviewid)
+         WHERE r.hotel_id = ? AND r.origin_key LIKE 'deadline:%' GROUP BY r.reviewid ORDER BY r.review_time DESC`,
+      )
+      .all(DEMO_SINGLE) as {
+      origin_key: string;
+      review_time: number;
+      property: string;
+      reply_button: number;
+      reply_mode: number;
+      replies: number;
+    }[];
+    const seeded = NOW.getTime() / 1000;
+    assert.deepEqual(
+      rows.map((r) => [r.origin_key.slice('deadline:'.length), (seeded - r.review_time) / 60]),
+      DEADLINE_REVIEWS.map((r) => [r.key, r.age]),
+    );
+    for (const r of rows) {
+      assert.equal(r.property, 'b');
+      assert.equal(r.replies, 0);
+      assert.equal(r.reply_button, r.reply_mode);
+    }
+    assert.deepEqual([...new Set(rows.map((r) => r.reply_button))].sort(), [-1, 0, 1]);
   });
 
   it("gives the demo hotels' guide a dimension losing points, yesterday one for the first time", () => {

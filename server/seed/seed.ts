@@ -9,6 +9,7 @@ import { bulkLoad } from '../db/schema';
 import { dayOf, dayOfSeconds } from '../figures/days';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './accounts';
 import { CHANNELS, DIMENSIONS, TRIP_PURPOSES } from './catalog';
+import { seedDeadlineReviews } from './deadlines';
 import { buildHotels } from './hotels';
 import type { HotelSeed } from './hotels';
 import { renewRunningPlans, seedPlans } from './plans';
@@ -169,6 +170,7 @@ export function seedDatabase(db: Database, opts: SeedOptions): SeedReport {
     seedAccountSettings(db, accounts);
     const single = accounts.find((a) => a.login_name === 'single@demo-hotel.cn');
     if (single) seedReviewStates(db, hotels, ctx, opts.now, single.account_id);
+    seedDeadlineReviews(db, hotels, opts.now);
     return { hotels: hotels.length, accounts: accounts.length, reviews, replies };
   })();
   return { ...report, ms: Math.round(performance.now() - started) };

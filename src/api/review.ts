@@ -1,3 +1,5 @@
+import { postedReplies } from '@/store/postedReplies';
+
 import { fetchData, fetchToken } from './client';
 
 /** One scored item of a review, such as 位置:4.8. */
@@ -200,6 +202,7 @@ export async function postReply(body: ReplyBody): Promise<boolean> {
     method: 'post',
     data: { ...body },
   });
+  if (envelope !== undefined) postedReplies.add(body.qk_reviewid);
   return envelope !== undefined;
 }
 

@@ -1,4 +1,5 @@
 import { hasRootHotel } from '@/store/hotelInfo';
+import { replyDeadline } from '@/store/replyDeadline';
 import { session } from '@/store/session';
 import type { HotelInfo } from '@/store/session';
 import { storage } from '@/store/storage';
@@ -28,6 +29,7 @@ export async function startWithStoredHotelInfo(): Promise<boolean> {
   if (!hasRootHotel(stored)) return false;
   session.hotelInfo = stored;
   provisional = true;
+  void replyDeadline.follow(stored);
   return true;
 }
 
@@ -40,6 +42,8 @@ export async function getHotelInfo(): Promise<HotelInfo> {
   await storage.save('hotelInfo', record);
   session.hotelInfo = record;
   provisional = false;
+  // Cards show the reply deadline of the account now signed in.
+  void replyDeadline.follow(record);
   return record;
 }
 

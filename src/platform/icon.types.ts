@@ -34,7 +34,8 @@ export type IconName =
   | 'chatbubbles-outline'
   | 'shield-checkmark-outline'
   | 'document-text-outline'
-  | 'podium-outline';
+  | 'podium-outline'
+  | 'timer-outline';
 
 export interface IconProps {
   name: IconName;

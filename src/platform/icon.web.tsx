@@ -32,6 +32,7 @@ import {
   refresh,
   shareSocialOutline,
   shieldCheckmarkOutline,
+  timerOutline,
 } from 'ionicons/icons';
 import { StyleSheet, View } from 'react-native';
 
@@ -73,6 +74,7 @@ const GLYPHS: Record<IconName, string> = {
   'shield-checkmark-outline': shieldCheckmarkOutline,
   'document-text-outline': documentTextOutline,
   'podium-outline': podiumOutline,
+  'timer-outline': timerOutline,
 };
 
 const PREFIX = 'data:image/svg+xml;utf8,';

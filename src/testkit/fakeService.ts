@@ -2,6 +2,8 @@
 // records what was sent and which toasts were shown, and starts every test from an empty store.
 import { AppConfig, Settings } from '@/api/config';
 import { subscribeToast } from '@/platform/toast';
+import { postedReplies } from '@/store/postedReplies';
+import { replyDeadline } from '@/store/replyDeadline';
 import { session } from '@/store/session';
 import type { HotelInfo } from '@/store/session';
 import { storage } from '@/store/storage';
@@ -239,6 +241,8 @@ export function setUpFakeService(): FakeService {
     service.reset();
     global.fetch = jest.fn(service.fetch) as unknown as typeof fetch;
     await storage.clear();
+    replyDeadline.forget();
+    postedReplies.forget();
     session.hotelInfo = {};
     session.indexRefresh = false;
     session.isChangeHotel = false;

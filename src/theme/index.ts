@@ -70,6 +70,11 @@ export const colors = {
   report: { open: '#999999', pending: '#F78941', handled: '#57C22D' },
   /** Reply states of a review card. */
   reply: { replied: '#57C22D', recommend: '#2EBC9E', notRecommend: '#E76F6F' },
+  /**
+   * A bad review's time left to answer: time left, its last quarter, past it. Text and outline on the
+   * card's white, each at least 4.5:1.
+   */
+  deadline: { open: '#666666', soon: '#B45309', late: '#C62828' },
 
   /** Home: the dark panel of the core figures, the trend cards, the review activity's badges. */
   home: {

@@ -6,6 +6,7 @@ import { BEIJING_CLOCKS, beijingTime, eachDeviceZone } from '@/testkit/deviceZon
 import {
   addDays,
   beijingFormat,
+  beijingInstant,
   beijingMidnight,
   beijingNow,
   dayBefore,
@@ -39,6 +40,17 @@ eachDeviceZone(() => {
     expect(serviceDayText(entry)).toBe('2026-05-11');
   });
 
+  it.each([
+    ['a review time', '2026-05-11 09:30:15', beijingTime(2026, 5, 11, 9, 30, 15)],
+    ['without seconds', '2026/5/11 9:30', beijingTime(2026, 5, 11, 9, 30)],
+    ['a day alone, its midnight', '2026-05-11', beijingTime(2026, 5, 11)],
+    ['the last second of a year', ' 2026.12.31 23:59:59 ', beijingTime(2026, 12, 31, 23, 59, 59)],
+    ['Unix seconds', MIDNIGHT, beijingTime(2026, 5, 11)],
+    ['Unix milliseconds', MIDNIGHT * 1000, beijingTime(2026, 5, 11)],
+  ])('%s is read as Beijing time', (_case, entry, instant) => {
+    expect(beijingInstant(entry)).toBe(instant.getTime());
+  });
+
   it('takes seconds for Unix seconds and a date for an instant', () => {
     expect(beijingFormat(MIDNIGHT - 1, 'yyyy-MM-dd hh:mm:ss')).toBe('2026-05-10 23:59:59');
     expect(beijingFormat(new Date(MIDNIGHT * 1000), 'yyyyMMdd hh')).toBe('20260511 00');
@@ -64,6 +76,19 @@ it.each([
   [Infinity, undefined],
 ])('%p names no day', (entry, text) => {
   expect(serviceDayText(entry)).toBe(text);
+});
+
+it.each([
+  null,
+  '',
+  'soon',
+  '2026-02-30 10:00:00',
+  '2026-05-11 24:00:00',
+  '2026-05-11 10:60',
+  '2026-05-11T02:00:00Z',
+  NaN,
+])('%p names no time', (entry) => {
+  expect(beijingInstant(entry)).toBeUndefined();
 });
 
 describe('day texts', () => {

@@ -108,3 +108,27 @@ export function serviceDayText(entry: unknown, pattern = 'yyyy-MM-dd'): string |
   const ymd = validDay(Number(match[1]), Number(match[2]), Number(match[3]));
   return ymd ? dayFormat(ymd, pattern) : undefined;
 }
+
+function validTime(hour: number, minute: number, second: number): boolean {
+  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
+}
+
+/**
+ * The instant (milliseconds) of a time as the service writes it: a Beijing wall-clock time
+ * ("yyyy-MM-dd HH:mm:ss", seconds optional; a day alone stands for its midnight), or a Unix time in
+ * seconds or milliseconds. Undefined when the entry names no time.
+ */
+export function beijingInstant(entry: unknown): number | undefined {
+  if (typeof entry === 'number') {
+    if (!Number.isFinite(entry)) return undefined;
+    return Math.abs(entry) < 1e11 ? entry * 1000 : entry;
+  }
+  if (typeof entry !== 'string') return undefined;
+  const match = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(
+    entry.trim(),
+  );
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
+  if (!validDay(year, month, day) || !validTime(hour, minute, second)) return undefined;
+  return Date.UTC(year, month - 1, day, hour, minute, second) - BEIJING_OFFSET_MS;
+}

@@ -11,8 +11,10 @@ import { colors, spacing, type } from '@/theme';
 import { count } from '@/tracking/count';
 import { dateTextOrMissing } from '@/util/figures';
 
+import { DeadlineBadge } from './DeadlineBadge';
 import { NoticeModal } from './NoticeModal';
 import type { NoticeModalHandle } from './NoticeModal';
+import { deadlineStart } from './replyDeadline';
 import { FollowUps, OfficialReplies } from './ReviewReplies';
 import { channelReplyUrl, followUps, nameLine, officialReplies, replyTarget, stateOf } from './reviewRules';
 import { ReviewSnapshot } from './ReviewSnapshot';
@@ -37,6 +39,11 @@ export interface ReviewCardProps {
   dataFromReply?: (reviewid: ReviewId, content: string) => void;
   /** The owner's record of a submitted report. */
   reportFromReply?: (reviewid: ReviewId) => void;
+  /**
+   * The time left to answer a bad review without a reply; false where the review is not the hotel's
+   * to answer (a competitor's) or the card is part of a picture.
+   */
+  showDeadline?: boolean;
   testID?: string;
 }
 
@@ -56,6 +63,7 @@ export function ReviewCard({
   checkReply: flags,
   dataFromReply,
   reportFromReply,
+  showDeadline = true,
   testID = 'review-card',
 }: ReviewCardProps) {
   const record = recordOf(data);
@@ -65,6 +73,7 @@ export function ReviewCard({
 
   const reportState = stateOf(record.wrong_button);
   const replyState = stateOf(record.reply_button);
+  const deadlineFrom = showDeadline ? deadlineStart(record) : undefined;
 
   const openChannelPage = (url: string) => {
     PageNavigator.goPage({ title: '回复', url }, 'WebviewPage');
@@ -164,7 +173,12 @@ export function ReviewCard({
     <View style={[styles.card, hasBorder ? null : styles.gap]} testID={testID}>
       <ReviewSummary record={record} name={nameLine(record, session.hotelInfo.root_hotel_id, isReport)} />
       <View style={styles.dateLine}>
-        <Text style={styles.date}>{dateTextOrMissing(record.review_time)}</Text>
+        <View style={styles.when}>
+          <Text style={styles.date}>{dateTextOrMissing(record.review_time)}</Text>
+          {deadlineFrom !== undefined ? (
+            <DeadlineBadge start={deadlineFrom} reviewid={record.reviewid} />
+          ) : null}
+        </View>
         {canOpreate && showReport ? renderReport(reportState) : null}
       </View>
       {canOpreate ? renderApply(replyState) : null}
@@ -207,6 +221,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
     flexWrap: 'wrap',
   },
+  when: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
   date: { fontSize: type.small, color: colors.text.tertiary, marginRight: spacing.sm },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },

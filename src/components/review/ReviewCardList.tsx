@@ -9,6 +9,8 @@ export interface ReviewCardListProps {
   canOpreate?: boolean;
   hasBorder?: boolean;
   isReport?: boolean;
+  /** The cards' reply deadlines (false: a competitor's reviews, or a picture). */
+  showDeadline?: boolean;
 }
 
 /** One review card per record, in order, each given the list's three flags. */
@@ -17,6 +19,7 @@ export function ReviewCardList({
   canOpreate = true,
   hasBorder = false,
   isReport,
+  showDeadline = true,
 }: ReviewCardListProps) {
   const rows = Array.isArray(data) ? data : [];
   return (
@@ -28,6 +31,7 @@ export function ReviewCardList({
           canOpreate={canOpreate}
           hasBorder={hasBorder}
           isReport={isReport}
+          showDeadline={showDeadline}
         />
       ))}
     </View>

@@ -96,6 +96,14 @@ it('every control of the card and its sheet has a touch area of at least 44 by 4
 });
 
 describe('saving the picture', () => {
+  it('leaves the reply deadline of a bad review awaiting its reply off the picture', async () => {
+    const sheet = openSheet({ ...REVIEW, reply_button: 0, replys: [] });
+    expect(screen.getAllByTestId('reply-deadline')).toHaveLength(1);
+    fireEvent.press(sheet.getByRole('button', { name: '保存' }));
+    await screen.findByTestId('review-snapshot');
+    expect(snapshot().queryByTestId('reply-deadline')).toBeNull();
+  });
+
   it('captures only once the snapshot is laid out and its logo has loaded, then saves', async () => {
     const sheet = openSheet();
     fireEvent.press(sheet.getByRole('button', { name: '保存' }));

@@ -170,6 +170,18 @@ describe('Home: figures', () => {
     expect(analytics.startLogPageView).toHaveBeenCalledWith({ pageName: 'home' });
   });
 
+  it('counts down to the reply on a bad review without one among the latest reviews', async () => {
+    const bad = { ...REVIEW, reviewid: 902, property: 'b', user_name: '李女士' };
+    service.on(REVIEWS, (request: SentRequest) =>
+      request.query.percount === '5'
+        ? envelope({ count: { review_cnt: 2 }, data: [REVIEW, bad] })
+        : reviewsAnswer(request),
+    );
+    await showHome();
+    const cards = within(screen.getByTestId('activity-latest')).getAllByTestId('review-card');
+    expect(cards.map((card) => within(card).queryAllByTestId('reply-deadline').length)).toEqual([0, 1]);
+  });
+
   it('labels every control', async () => {
     await showHome();
     const controls = [...screen.getAllByRole('button'), ...screen.getAllByRole('tab')];

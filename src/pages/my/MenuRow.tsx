@@ -8,6 +8,8 @@ import { colors, spacing, type } from '@/theme';
 export interface MenuRowProps {
   title: string;
   icon?: IconName;
+  /** The row's current setting, shown before the arrow. */
+  value?: string;
   /** Drawn set in, on the grey ground of the rows it belongs to. */
   indented?: boolean;
   /** Grey, with a faded arrow, and ignores touches. */
@@ -17,11 +19,11 @@ export interface MenuRowProps {
 }
 
 /** A row of the My screen's menu: its icon, its title and a right arrow. */
-export function MenuRow({ title, icon, indented, disabled = false, onPress, testID }: MenuRowProps) {
+export function MenuRow({ title, icon, value, indented, disabled = false, onPress, testID }: MenuRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={value ? `${title}，${value}` : title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -30,6 +32,11 @@ export function MenuRow({ title, icon, indented, disabled = false, onPress, test
     >
       {icon ? <Icon name={icon} size={20} color={colors.accent} style={styles.icon} /> : null}
       <Text style={[styles.title, disabled && styles.titleOff]}>{title}</Text>
+      {value ? (
+        <Text style={styles.value} testID={testID && `${testID}-value`}>
+          {value}
+        </Text>
+      ) : null}
       <Icon
         name="chevron-forward"
         size={16}
@@ -56,5 +63,6 @@ const styles = StyleSheet.create({
   icon: { marginRight: spacing.md },
   title: { flex: 1, fontSize: type.body + 1, color: colors.text.primary },
   titleOff: { color: colors.text.tertiary },
+  value: { marginRight: spacing.xs, fontSize: type.body, color: colors.text.secondary },
   arrowOff: { opacity: 0.4 },
 });

@@ -165,13 +165,74 @@ describe('the rows', () => {
   it('every control is labelled and at least 44 points high', async () => {
     render(<MyPage navigation={navigation} />);
     await act(async () => undefined);
-    for (const name of ['新点评预警', '日报提醒', '意见反馈', '关于我们', '退出登录']) {
+    for (const name of [
+      '新点评预警',
+      '日报提醒',
+      '差评回复时限，24小时',
+      '意见反馈',
+      '关于我们',
+      '退出登录',
+    ]) {
       const row = screen.getByRole('button', { name });
       const style = Object.assign({}, ...[row.props.style].flat(Infinity).filter(Boolean)) as {
         minHeight?: number;
       };
       expect(style.minHeight).toBeGreaterThanOrEqual(44);
     }
+  });
+});
+
+describe('the reply deadline', () => {
+  const minHeight = (node: { props: { style?: unknown } }) =>
+    (Object.assign({}, ...[node.props.style].flat(Infinity).filter(Boolean)) as { minHeight?: number })
+      .minHeight;
+
+  it('shows the account’s deadline in its row, and a choice in the sheet changes it and is kept', async () => {
+    render(<MyPage navigation={navigation} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('my-deadline-value')).toHaveTextContent('24小时');
+    await press('my-deadline');
+    expect(screen.getByRole('header', { name: '差评回复时限' })).toBeOnTheScreen();
+    const choices = screen.getAllByRole('radio');
+    expect(
+      choices.map((choice) => [choice.props.accessibilityLabel, choice.props.accessibilityState]),
+    ).toEqual([
+      ['24小时', { checked: true }],
+      ['48小时', { checked: false }],
+      ['72小时', { checked: false }],
+    ]);
+    for (const choice of choices) expect(minHeight(choice)).toBeGreaterThanOrEqual(44);
+    expect(minHeight(screen.getByRole('button', { name: '取消' }))).toBeGreaterThanOrEqual(44);
+
+    await press('deadline-choice-48');
+    expect(screen.queryByTestId('deadline-sheet')).toBeNull();
+    expect(screen.getByRole('button', { name: '差评回复时限，48小时' })).toBeOnTheScreen();
+    await waitFor(async () => expect(await storage.load('replyDeadline')).toEqual({ 'id:501': 48 }));
+
+    await press('my-deadline');
+    expect(screen.getByRole('radio', { name: '48小时' }).props.accessibilityState).toEqual({ checked: true });
+    await press('deadline-cancel');
+    expect(screen.queryByTestId('deadline-sheet')).toBeNull();
+  });
+
+  it('stays on the device when the account signs out', async () => {
+    await storage.save('replyDeadline', { 'id:501': 72 });
+    render(<MyPage navigation={navigation} />);
+    expect(await screen.findByRole('button', { name: '差评回复时限，72小时' })).toBeOnTheScreen();
+    await press('my-sign-out');
+    await press('sign-out-confirm');
+    await waitFor(() => expect(PageNavigator.resetToLogin).toHaveBeenCalled());
+    expect(await storage.load('replyDeadline')).toEqual({ 'id:501': 72 });
+  });
+
+  it('says so when the choice cannot be kept for the next start', async () => {
+    render(<MyPage navigation={navigation} />);
+    await act(async () => undefined);
+    jest.spyOn(storage, 'save').mockRejectedValueOnce(new Error('storage is full'));
+    await press('my-deadline');
+    await press('deadline-choice-72');
+    await waitFor(() => expect(service.toasts).toEqual(['设置未能保存，下次启动后需重新选择']));
+    expect(screen.getByTestId('my-deadline-value')).toHaveTextContent('72小时');
   });
 });
 

@@ -8,11 +8,15 @@ import { LoadingView } from '@/components/LoadingView';
 import { offerNotices } from '@/components/noticeOffer';
 import { PageContainer } from '@/components/PageContainer';
 import { TitleBar } from '@/components/TitleBar';
+import { useReplyDeadline } from '@/hooks/useReplyDeadline';
 import type { NavigationHandle } from '@/navigation/PageNavigator';
 import { PageNavigator } from '@/navigation/PageNavigator';
 import { Icon } from '@/platform/icon';
 import { notificationPermission } from '@/platform/notificationPermission';
 import { push } from '@/platform/push';
+import { showToast } from '@/platform/toast';
+import { replyDeadline } from '@/store/replyDeadline';
+import type { ReplyDeadline } from '@/store/replyDeadline';
 import type { HotelInfo } from '@/store/session';
 import { storage } from '@/store/storage';
 import { colors, spacing, TOUCH_MIN, type } from '@/theme';
@@ -22,6 +26,7 @@ import { logger } from '@/util/logger';
 import { MenuHeading, MenuRow } from './MenuRow';
 import { NotificationPrompt } from './NotificationPrompt';
 import type { PromptMode } from './NotificationPrompt';
+import { deadlineLabel, ReplyDeadlineSheet } from './ReplyDeadlineSheet';
 import { useScreenTracking } from './useScreenTracking';
 
 const EVENTS = { shown: 11854, signOut: 11858, signOutConfirmed: 11859 } as const;
@@ -47,6 +52,8 @@ export function MyPage({ navigation }: { navigation: NavigationHandle }) {
   const [prompt, setPrompt] = useState<PromptMode | undefined>();
   const [confirming, setConfirming] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  const [choosing, setChoosing] = useState(false);
+  const deadline = useReplyDeadline();
   // The setting the user wanted when the prompt opened: it opens once the prompt is answered.
   const wanted = useRef<SettingRoute | undefined>(undefined);
   useScreenTracking(EVENTS.shown, 'my');
@@ -99,6 +106,12 @@ export function MyPage({ navigation }: { navigation: NavigationHandle }) {
     });
   };
 
+  const chooseDeadline = (hours: ReplyDeadline) => {
+    setChoosing(false);
+    // Shown at once on every card; only storing it for the next start can fail.
+    replyDeadline.choose(hours).catch(() => showToast('设置未能保存，下次启动后需重新选择', 2000, 'center'));
+  };
+
   const signOut = () => {
     count.statistics({ cid: EVENTS.signOut });
     setConfirming(true);
@@ -147,6 +160,15 @@ export function MyPage({ navigation }: { navigation: NavigationHandle }) {
         </View>
         <View style={styles.group}>
           <MenuRow
+            title="差评回复时限"
+            icon="timer-outline"
+            value={deadlineLabel(deadline)}
+            onPress={() => setChoosing(true)}
+            testID="my-deadline"
+          />
+        </View>
+        <View style={styles.group}>
+          <MenuRow
             title="意见反馈"
             icon="chatbubble-ellipses-outline"
             onPress={() => open('FeedBackPage')}
@@ -164,6 +186,12 @@ export function MyPage({ navigation }: { navigation: NavigationHandle }) {
         <MenuButton title="退出登录" onPress={signOut} />
       </View>
 
+      <ReplyDeadlineSheet
+        visible={choosing}
+        chosen={deadline}
+        onChoose={chooseDeadline}
+        onClose={() => setChoosing(false)}
+      />
       <NotificationPrompt
         mode={prompt}
         handleCloseClick={() => setPrompt(undefined)}

@@ -366,6 +366,18 @@ describe('the reviews of the day before', () => {
     await waitFor(() => expect(counted()).toContain(11828));
   });
 
+  it('counts down to the reply of the hotel’s own bad reviews, never of its competitors’', async () => {
+    const bad = (id: number, hotel = '悦栖') => ({ ...review(id, hotel), property: 'b' });
+    answerReports(() => ({ reviews: [bad(1), review(2)], rival_reviews: [bad(11, '拾光')] }));
+    show();
+    const reviews = await screen.findByTestId('paper-reviews');
+    expect(within(reviews).getAllByTestId('reply-deadline')).toHaveLength(1);
+    fireEvent.press(within(reviews).getByTestId('range-pill'));
+    fireEvent.press(screen.getByTestId('range-option-1'));
+    expect(within(reviews).getByText('第11条点评')).toBeOnTheScreen();
+    expect(within(reviews).queryByTestId('reply-deadline')).toBeNull();
+  });
+
   it('for a group: no switch, no channel scores, the member ranking heading', async () => {
     session.hotelInfo = { ...DEMO_HOTEL, root_hotel_id: 10000001, root_hotel_name: '澜庭酒店集团' };
     answerReports(() => ({ hotel_id: 10000001 }));
@@ -524,7 +536,10 @@ describe('sharing the report as one picture', () => {
   });
 
   async function openShare(reviews = 12) {
-    answerReports(() => ({ reviews: Array.from({ length: reviews }, (_, i) => review(i + 1)) }));
+    // Bad reviews without a reply: their deadlines are left out of the picture.
+    answerReports(() => ({
+      reviews: Array.from({ length: reviews }, (_, i) => ({ ...review(i + 1), property: 'b' })),
+    }));
     const view = show();
     await screen.findByTestId('paper-lower');
     fireEvent.press(screen.getByTestId('paper-share'));
@@ -553,6 +568,7 @@ describe('sharing the report as one picture', () => {
     expect(screen.queryByTestId('range-pill')).toBeNull();
     expect(screen.getByTestId('paper-rivals-chip')).toBeOnTheScreen();
     expect(within(screen.getByTestId('paper-reviews')).getAllByTestId('review-card')).toHaveLength(5);
+    expect(within(screen.getByTestId('paper-reviews')).queryByTestId('reply-deadline')).toBeNull();
     expect(screen.getByTestId('share-footer')).toBeOnTheScreen();
     expect(surfaces.filter((s) => s.captureMode).length).toBeGreaterThanOrEqual(3);
     await settle();
@@ -564,6 +580,7 @@ describe('sharing the report as one picture', () => {
     expect(screen.queryByTestId('share-sheet')).toBeNull();
     expect(screen.queryByTestId('paper-share-heading')).toBeNull();
     expect(within(screen.getByTestId('paper-reviews')).getAllByTestId('review-card')).toHaveLength(12);
+    expect(within(screen.getByTestId('paper-reviews')).getAllByTestId('reply-deadline')).toHaveLength(12);
     await waitFor(() => expect(counted()).toEqual([11799, 11963, 11964]));
   });
 

@@ -239,7 +239,13 @@ export function PaperReviews({ reviews, rivalsOn, onSelectChange, withSwitch, sh
       <Heading icon="chatbubbles-outline" title="昨日点评" right={right} />
       <View style={styles.reviews}>
         {shown.length > 0 ? (
-          <ReviewCardList data={shown} canOpreate={false} hasBorder isReport />
+          <ReviewCardList
+            data={shown}
+            canOpreate={false}
+            hasBorder
+            isReport
+            showDeadline={!sharing && current.key === '0'}
+          />
         ) : (
           <NoDataView height={300} />
         )}

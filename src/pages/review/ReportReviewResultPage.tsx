@@ -78,10 +78,10 @@ export function ReportReviewResultPage({ navigation, route }: ReportReviewResult
           </Text>
         </View>
         <TitledPanel title="处理后点评" testID="result-after">
-          <ReviewCard data={shown.after} canOpreate={false} />
+          <ReviewCard data={shown.after} canOpreate={false} showDeadline={false} />
         </TitledPanel>
         <TitledPanel title="处理前点评" testID="result-before">
-          <ReviewCard data={shown.before} canOpreate={false} />
+          <ReviewCard data={shown.before} canOpreate={false} showDeadline={false} />
         </TitledPanel>
         {shown.canDoCount > 0 ? (
           <OutlineButton

@@ -18,7 +18,7 @@ import { ListFooter } from './parts/ListFooter';
 import { ReviewRows } from './parts/ReviewRows';
 import { ReviewTabBar } from './parts/ReviewTabBar';
 import { ReviewFilterPanel } from './ReviewFilterPanel';
-import { initialChips, initialParams, isReviewTab, requestRecord } from './reviewListRules';
+import { initialChips, initialParams, isReviewTab, listsOwnReviews, requestRecord } from './reviewListRules';
 import type { ConditionChip, ListParams, ReviewTab, ViewpointParam } from './reviewListRules';
 import { usePagedReviews } from './usePagedReviews';
 
@@ -110,6 +110,7 @@ export function ReviewList({ param, open, changeOpen, reviewTab }: ReviewListPro
         flags={paged.flags}
         dataFromReply={paged.dataFromReply}
         reportFromReply={paged.reportFromReply}
+        showDeadline={listsOwnReviews(params, session.hotelInfo)}
         onEndReached={paged.loadMore}
         header={firstLoading ? <LoadingView height={300} /> : undefined}
         footer={

@@ -80,6 +80,17 @@ export function initialChips(hotelInfo: HotelInfo, param: ViewpointParam | undef
   return chips;
 }
 
+/** The list shows the account's own reviews (answer deadlines count), not a competitor's from the filter. */
+export function listsOwnReviews(params: ListParams, hotelInfo: HotelInfo): boolean {
+  const chosen = params.hotelid;
+  return (
+    chosen === undefined ||
+    chosen === null ||
+    chosen === '' ||
+    String(chosen) === String(hotelInfo.root_hotel_id)
+  );
+}
+
 /** A page's request: the page, the tab's fields, then every field of the list's query over them. */
 export function requestRecord(page: number, tab: ReviewTab, params: ListParams): ReviewQuery {
   return { page, ...reviewTabConfig[tab].fields, ...params };

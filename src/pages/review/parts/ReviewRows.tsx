@@ -16,6 +16,8 @@ export interface ReviewRowsProps {
   flags?: ReplyFlags;
   dataFromReply: (reviewid: ReviewId, content: string) => void;
   reportFromReply: (reviewid: ReviewId) => void;
+  /** The cards' reply deadlines: the hotel's own reviews only. */
+  showDeadline?: boolean;
   onEndReached: () => void;
   footer: ReactElement;
   header?: ReactElement;
@@ -31,10 +33,17 @@ interface RowProps {
   flags?: ReplyFlags;
   dataFromReply: (reviewid: ReviewId, content: string) => void;
   reportFromReply: (reviewid: ReviewId) => void;
+  showDeadline: boolean;
 }
 
 // A new page or a patched row leaves the other rows' records as they were: those cards are not drawn again.
-const ReviewRow = memo(function ReviewRow({ item, flags, dataFromReply, reportFromReply }: RowProps) {
+const ReviewRow = memo(function ReviewRow({
+  item,
+  flags,
+  dataFromReply,
+  reportFromReply,
+  showDeadline,
+}: RowProps) {
   return (
     <ReviewCard
       data={item}
@@ -43,6 +52,7 @@ const ReviewRow = memo(function ReviewRow({ item, flags, dataFromReply, reportFr
       checkReply={flags}
       dataFromReply={dataFromReply}
       reportFromReply={reportFromReply}
+      showDeadline={showDeadline}
     />
   );
 });
@@ -54,6 +64,7 @@ export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(fu
     flags,
     dataFromReply,
     reportFromReply,
+    showDeadline = true,
     onEndReached,
     footer,
     header,
@@ -66,9 +77,15 @@ export const ReviewRows = forwardRef<FlatList<ReviewRecord>, ReviewRowsProps>(fu
 ) {
   const renderItem = useCallback<ListRenderItem<ReviewRecord>>(
     ({ item }) => (
-      <ReviewRow item={item} flags={flags} dataFromReply={dataFromReply} reportFromReply={reportFromReply} />
+      <ReviewRow
+        item={item}
+        flags={flags}
+        dataFromReply={dataFromReply}
+        reportFromReply={reportFromReply}
+        showDeadline={showDeadline}
+      />
     ),
-    [flags, dataFromReply, reportFromReply],
+    [flags, dataFromReply, reportFromReply, showDeadline],
   );
   return (
     <FlatList
